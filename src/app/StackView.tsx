@@ -1,0 +1,112 @@
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { EntryContext } from './context';
+import type { Entry, Navigator } from './navigation';
+import './stack.css';
+
+/** How long a page takes to slide in or out; kept in step with stack.css. */
+export const transitionMs = 300;
+
+const reducedMotion = () =>
+  typeof window !== 'undefined' && window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
+
+interface Shown {
+  entry: Entry;
+  /** 'exit': slides out above the rest; 'under': stays beneath the page that replaced it. */
+  leaving?: 'exit' | 'under';
+}
+
+/**
+ * Draws the stack. Every entry stays mounted, so a covered screen keeps its
+ * fields; only the top one is visible, focusable and seen by assistive
+ * technology. A removed entry stays drawn for the length of the transition
+ * and is unmounted (and so disposed) after it.
+ */
+export function StackView({ navigator }: { navigator: Navigator }) {
+  const entries = useSyncExternalStore(
+    (onChange) => navigator.subscribe(onChange),
+    () => navigator.entries,
+  );
+  const [shown, setShown] = useState<Shown[]>(() => entries.map((entry) => ({ entry })));
+  const [drawnEntries, setDrawnEntries] = useState(entries);
+  if (drawnEntries !== entries) {
+    setDrawnEntries(entries);
+    setShown(merge(drawnEntries, entries, shown));
+  }
+
+  const leavingCount = shown.filter((s) => s.leaving).length;
+  useEffect(() => {
+    if (leavingCount === 0) return;
+    const settle = () => setShown((now) => now.filter((s) => !s.leaving));
+    if (reducedMotion()) {
+      settle();
+      return;
+    }
+    const timer = setTimeout(settle, transitionMs);
+    return () => clearTimeout(timer);
+  }, [leavingCount, shown]);
+
+  const top = entries[entries.length - 1];
+  return (
+    <>
+      {shown.map(({ entry, leaving }) => (
+        <Page key={entry.key} entry={entry} isTop={entry === top} leaving={leaving} />
+      ))}
+    </>
+  );
+}
+
+/** The new list of drawn pages: the stack, with what just left it kept in its old place. */
+function merge(before: readonly Entry[], after: readonly Entry[], shown: Shown[]): Shown[] {
+  const gone = before.filter((e) => !after.includes(e));
+  const poppedTop = gone.includes(before[before.length - 1]) && after.every((e) => before.includes(e));
+  const result: Shown[] = after.map((entry) => ({ entry }));
+  for (const entry of gone) {
+    const index = before.indexOf(entry);
+    const leaving: Shown['leaving'] = poppedTop && entry === before[before.length - 1] ? 'exit' : 'under';
+    result.splice(Math.min(index, result.length), 0, { entry, leaving });
+  }
+  // Pages that were already leaving keep leaving until their timer ends.
+  for (const s of shown) {
+    if (s.leaving && !result.some((r) => r.entry === s.entry)) result.unshift(s);
+  }
+  return result;
+}
+
+function Page({ entry, isTop, leaving }: { entry: Entry; isTop: boolean; leaving?: Shown['leaving'] }) {
+  const ref = useRef<HTMLElement>(null);
+  const returnFocus = useRef<Element | null>(null);
+  const wasTop = useRef(false);
+
+  // Focus follows the top page: a new page takes it, a page shown again gets
+  // back the control that had it before it was covered.
+  useLayoutEffect(() => {
+    const page = ref.current;
+    if (!page) return;
+    if (isTop && !wasTop.current) {
+      const target = returnFocus.current;
+      if (target instanceof HTMLElement && page.contains(target)) target.focus({ preventScroll: true });
+      else if (!page.contains(document.activeElement)) page.focus({ preventScroll: true });
+    } else if (!isTop && wasTop.current) {
+      returnFocus.current = document.activeElement;
+    }
+    wasTop.current = isTop;
+  }, [isTop]);
+
+  const className = [
+    'page',
+    isTop && !leaving ? 'page--top' : 'page--covered',
+    leaving === 'exit' ? 'page--exit' : '',
+    // Every page but the first slides in once, when it is mounted.
+    entry.key > 1 ? 'page--enter' : '',
+  ]
+    .filter(Boolean)
+    .join(' ');
+
+  return (
+    <section ref={ref} className={className} inert={!isTop || leaving !== undefined} tabIndex={-1} data-screen={entry.route.name}>
+      <EntryContext.Provider value={entry.key}>
+        <entry.component />
+      </EntryContext.Provider>
+    </section>
+  );
+}

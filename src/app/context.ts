@@ -1,0 +1,56 @@
+import { createContext, useContext, useSyncExternalStore } from 'react';
+import { colorNotifire, type ColorNotifire } from '../theme/theme_manager';
+import type { Navigator } from './navigation';
+
+/** The theme notifier of the run; tests may provide their own. */
+export const NotifierContext = createContext<ColorNotifire | null>(null);
+
+/** Looks the notifier up and makes the caller redraw on every `setIsDark`. */
+export function useNotifire(): ColorNotifire {
+  const notifire = useContext(NotifierContext) ?? colorNotifire();
+  useSyncExternalStore(
+    (onChange) => notifire.addListener(onChange),
+    () => notifire.version,
+  );
+  return notifire;
+}
+
+export const NavigatorContext = createContext<Navigator | null>(null);
+
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('a screen was drawn outside the app frame');
+  return navigator;
+}
+
+/** The stack entry a screen belongs to. */
+export const EntryContext = createContext<number>(0);
+
+export interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+let size: Size = readViewport();
+
+function readViewport(): Size {
+  return typeof window === 'undefined'
+    ? { width: 390, height: 844 }
+    : { width: window.innerWidth, height: window.innerHeight };
+}
+
+function subscribeViewport(onChange: () => void): () => void {
+  const update = () => {
+    const next = readViewport();
+    if (next.width === size.width && next.height === size.height) return;
+    size = next;
+    onChange();
+  };
+  window.addEventListener('resize', update);
+  return () => window.removeEventListener('resize', update);
+}
+
+/** The logical size of the screen, kept current as the viewport changes. */
+export function useViewport(): Size {
+  return useSyncExternalStore(subscribeViewport, () => size, () => size);
+}

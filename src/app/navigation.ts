@@ -1,0 +1,150 @@
+import type { ComponentType } from 'react';
+
+/** A screen the navigator can open: its name and, once its code is loaded, its component. */
+export interface Route {
+  readonly name: string;
+  /** Present once the screen's code has arrived. */
+  readonly component: ComponentType | undefined;
+  /** Loads the screen's code; resolves at once when it is already here. */
+  load(): Promise<ComponentType>;
+}
+
+/** A screen whose code is split off and fetched on demand. */
+export function lazyRoute(name: string, loader: () => Promise<ComponentType>): Route {
+  let component: ComponentType | undefined;
+  let pending: Promise<ComponentType> | undefined;
+  return {
+    name,
+    get component() {
+      return component;
+    },
+    load() {
+      pending ??= loader().then(
+        (loaded) => (component = loaded),
+        (error: unknown) => {
+          pending = undefined; // let a later attempt try again
+          throw error;
+        },
+      );
+      return pending;
+    },
+  };
+}
+
+/** A screen whose code is already in the bundle. */
+export function eagerRoute(name: string, component: ComponentType): Route {
+  return { name, component, load: () => Promise.resolve(component) };
+}
+
+export interface Entry {
+  /** Unique for the run; React keys and focus bookkeeping use it. */
+  readonly key: number;
+  readonly route: Route;
+  readonly component: ComponentType;
+  /** The name the entry was opened under, for the one operation that opens by name. */
+  readonly routeName?: string;
+}
+
+export type SystemBackResult = 'popped' | 'ignored' | 'exit';
+
+/**
+ * The one screen stack of the app. Push, go back, replace and open the main
+ * shell by name are the only ways to move it; system back (browser or
+ * hardware) goes through `systemBack`, which honours a screen's wish to
+ * ignore it.
+ */
+export class Navigator {
+  static readonly mainShellRouteName = '/BottomNav';
+
+  private stack: readonly Entry[] = [];
+  private nextKey = 1;
+  private readonly listeners = new Set<() => void>();
+  private readonly backGuards = new Map<number, () => boolean>();
+
+  constructor(
+    private readonly mainShell: Route,
+    private readonly onError: (message: string, error: unknown) => void = () => {},
+  ) {}
+
+  get entries(): readonly Entry[] {
+    return this.stack;
+  }
+
+  get top(): Entry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Makes `route` the only screen; used once, at start. */
+  reset(route: Route): void {
+    this.open(route, () => {
+      this.backGuards.clear();
+      return [];
+    });
+  }
+
+  /** Opens `route` above the current screen, which stays alive beneath it. */
+  push(route: Route): void {
+    this.open(route, (stack) => stack);
+  }
+
+  /** Closes the current screen and shows the one below. */
+  pop(): void {
+    const leaving = this.top;
+    if (!leaving) return;
+    this.backGuards.delete(leaving.key);
+    this.changed(this.stack.slice(0, -1));
+  }
+
+  /** Opens `route` and removes the current screen at the same time. */
+  replace(route: Route): void {
+    this.open(route, (stack) => {
+      const leaving = stack[stack.length - 1];
+      if (leaving) this.backGuards.delete(leaving.key);
+      return stack.slice(0, -1);
+    });
+  }
+
+  /** Pushes the main shell under its route name, unless that route is already on top. */
+  openMainShellByName(): void {
+    if (this.top?.routeName === Navigator.mainShellRouteName) return;
+    this.open(this.mainShell, (stack) => stack, Navigator.mainShellRouteName);
+  }
+
+  /** Lets the screen of entry `key` refuse system back while `refuses()` answers true. */
+  guardSystemBack(key: number, refuses: () => boolean): () => void {
+    this.backGuards.set(key, refuses);
+    return () => {
+      if (this.backGuards.get(key) === refuses) this.backGuards.delete(key);
+    };
+  }
+
+  /** The browser's back button or the phone's back key. */
+  systemBack(): SystemBackResult {
+    const top = this.top;
+    if (!top) return 'exit';
+    if (this.backGuards.get(top.key)?.()) return 'ignored';
+    if (this.stack.length === 1) return 'exit';
+    this.pop();
+    return 'popped';
+  }
+
+  /** Places a new entry for `route` on the stack that `below` makes of the current one. */
+  private open(route: Route, below: (stack: readonly Entry[]) => readonly Entry[], routeName?: string): void {
+    const place = (component: ComponentType) => {
+      this.changed([...below(this.stack), { key: this.nextKey++, route, component, routeName }]);
+    };
+    if (route.component) place(route.component);
+    else route.load().then(place, (error: unknown) => this.onError(`could not load screen ${route.name}`, error));
+  }
+
+  /** Stacks are never changed in place: each move makes a new one, so a reader can compare old and new. */
+  private changed(next: readonly Entry[]): void {
+    this.stack = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+}

@@ -1,0 +1,86 @@
+import { useContext, useEffect, useReducer, useState, type FC, type ReactNode } from 'react';
+import type { ColorNotifire } from '../theme/theme_manager';
+import { EntryContext, useNavigator, useNotifire, useViewport, type Size } from './context';
+import type { Navigator } from './navigation';
+
+/**
+ * The mutable half of a screen: its fields, its handlers and its build.
+ *
+ * Fields get their first values when the object is made. `initState` runs
+ * when the screen is first mounted and `dispose` when it is removed; timers
+ * and requests belong there. Handlers change fields through `setState`,
+ * which draws the screen again.
+ */
+export abstract class State<P extends object = object> {
+  /** The theme notifier, looked up again before every build. */
+  notifire!: ColorNotifire;
+  /** The app's navigator. */
+  navigator!: Navigator;
+  /** The logical screen size at the last build. */
+  mediaSize: Size = { width: 390, height: 844 };
+  /** The screen's own parameters. */
+  widget!: P;
+  /** The stack entry the screen sits in. */
+  entryKey = 0;
+
+  private redraw: (() => void) | undefined;
+  private mounted = false;
+
+  /** Runs `change`, if given, and draws the screen again. */
+  setState(change?: () => void): void {
+    change?.();
+    if (this.mounted) this.redraw?.();
+  }
+
+  /** Set-up: start timers, listen to controllers. */
+  initState(): void {}
+
+  /** Release what `initState` started. */
+  dispose(): void {}
+
+  abstract build(): ReactNode;
+
+  /** @internal called by the screen helper. */
+  attach(redraw: () => void): void {
+    this.redraw = redraw;
+    this.mounted = true;
+  }
+
+  /** @internal called by the screen helper. */
+  detach(): void {
+    this.mounted = false;
+    this.redraw = undefined;
+  }
+}
+
+type StateClass<P extends object> = new () => State<P>;
+
+/**
+ * Makes a screen from its state class: the state object is made once, set up
+ * when the screen is mounted, disposed when it is removed, and asked to build
+ * on every draw, with the notifier looked up first.
+ */
+export function screen<P extends object = object>(name: string, StateType: StateClass<P>): FC<P> {
+  function Screen(props: P) {
+    const [state] = useState(() => new StateType());
+    const [, redraw] = useReducer((n: number) => n + 1, 0);
+    state.widget = props;
+    state.notifire = useNotifire();
+    state.navigator = useNavigator();
+    state.mediaSize = useViewport();
+    state.entryKey = useContext(EntryContext);
+
+    useEffect(() => {
+      state.attach(redraw);
+      state.initState();
+      return () => {
+        state.detach();
+        state.dispose();
+      };
+    }, [state]);
+
+    return state.build();
+  }
+  Screen.displayName = name;
+  return Screen;
+}
