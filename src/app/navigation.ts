@@ -31,9 +31,15 @@ export function lazyRoute(name: string, loader: () => Promise<ComponentType>): R
   };
 }
 
-/** A screen whose code is already in the bundle. */
-export function eagerRoute(name: string, component: ComponentType): Route {
-  return { name, component, load: () => Promise.resolve(component) };
+/** A screen whose code is in the first bundle; `component` is read when the screen is first opened. */
+export function eagerRoute(name: string, component: () => ComponentType): Route {
+  return {
+    name,
+    get component() {
+      return component();
+    },
+    load: () => Promise.resolve(component()),
+  };
 }
 
 export interface Entry {

@@ -1,0 +1,82 @@
+import { useState, type CSSProperties } from 'react';
+import { asset } from './assets';
+import './picture.css';
+
+/**
+ * A photograph in a box of fixed size, fetched when it is drawn. The box is
+ * sized before the picture arrives, so nothing moves; a picture that fails
+ * to load leaves the box empty, showing whatever colour lies behind it.
+ * Photographs are drawn whole, centred and scaled to fit unless `fit` says otherwise.
+ */
+export function Photo({
+  src,
+  width,
+  height,
+  radius = 0,
+  fit = 'contain',
+  className,
+  style,
+}: {
+  src: string;
+  width: number | string;
+  height: number | string;
+  radius?: number;
+  fit?: 'contain' | 'cover';
+  className?: string;
+  style?: CSSProperties;
+}) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <span
+      className={className ? `photo ${className}` : 'photo'}
+      style={{ width, height, borderRadius: radius, ...style }}
+    >
+      {!failed && (
+        <img
+          src={src}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          draggable={false}
+          style={{ objectFit: fit, borderRadius: radius }}
+          onError={() => setFailed(true)}
+        />
+      )}
+    </span>
+  );
+}
+
+/**
+ * A picture shipped with the app. With `tint`, the picture's shape is filled
+ * with that colour (for single-colour icons); without it, it keeps its own colours.
+ */
+export function AssetImage({
+  name,
+  width,
+  height,
+  tint,
+  fit = 'contain',
+  className,
+  style,
+}: {
+  name: string;
+  width: number | string;
+  height: number | string;
+  tint?: string;
+  fit?: 'contain' | 'cover';
+  className?: string;
+  style?: CSSProperties;
+}) {
+  const src = asset(name);
+  if (tint !== undefined) {
+    const mask = `url("${src}") center / ${fit} no-repeat`;
+    return (
+      <span
+        className={className ? `tinted ${className}` : 'tinted'}
+        aria-hidden="true"
+        style={{ width, height, background: tint, mask, WebkitMask: mask, ...style }}
+      />
+    );
+  }
+  return <Photo src={src} width={width} height={height} fit={fit} className={className} style={style} />;
+}

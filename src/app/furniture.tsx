@@ -1,0 +1,164 @@
+import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { Button, Input, Label, TextField } from 'react-aria-components';
+import { fixed } from '../theme/colors';
+import type { ColorNotifire } from '../theme/theme_manager';
+import { BackIosIcon } from './icons';
+import './furniture.css';
+
+/** The standard back header: a flat bar with the outlined back square and an optional centred title. */
+export function BackHeader({
+  notifire,
+  onBack,
+  title,
+  titleColor,
+  background = notifire.backgroundallscreenColor,
+  trailing,
+}: {
+  notifire: ColorNotifire;
+  onBack: () => void;
+  title?: ReactNode;
+  titleColor?: string;
+  background?: string;
+  trailing?: ReactNode;
+}) {
+  return (
+    <header className="back-header" style={{ background }}>
+      <Button
+        className="back-square"
+        aria-label="Back"
+        onPress={onBack}
+        style={{ borderColor: notifire.backbuttonborderColor }}
+      >
+        <BackIosIcon size={14} color={notifire.backbuttoniconColor} />
+      </Button>
+      {title !== undefined && (
+        <h1 className="back-header__title" style={{ color: titleColor ?? notifire.getdarkscolor }}>
+          {title}
+        </h1>
+      )}
+      {trailing !== undefined && <div className="back-header__trailing">{trailing}</div>}
+    </header>
+  );
+}
+
+/** The primary button: full width, filled blue, one capitalised label. */
+export function PrimaryButton({
+  label,
+  onPress,
+  radius = 12,
+  height = 56,
+  fill = fixed.primaryButton,
+  labelStyle,
+  autoFocus,
+}: {
+  label: string;
+  onPress: () => void;
+  radius?: number;
+  height?: number;
+  fill?: string;
+  labelStyle?: CSSProperties;
+  autoFocus?: boolean;
+}) {
+  return (
+    <Button
+      className="primary-button"
+      onPress={onPress}
+      autoFocus={autoFocus}
+      style={{ borderRadius: radius, height, background: fill, ...labelStyle }}
+    >
+      {label}
+    </Button>
+  );
+}
+
+/** The text of one input field, held by the screen's state object. */
+export class TextEditingController {
+  #text: string;
+  readonly #listeners = new Set<() => void>();
+
+  constructor(text = '') {
+    this.#text = text;
+  }
+
+  get text(): string {
+    return this.#text;
+  }
+
+  set text(value: string) {
+    if (value === this.#text) return;
+    this.#text = value;
+    for (const listener of [...this.#listeners]) listener();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  };
+}
+
+export interface FieldColors {
+  text: string;
+  label: string;
+  hint: string;
+  /** The outline of the enabled, unfocused field. */
+  outline: string;
+  /** What lies behind the field; the label on the outline sits on it. */
+  background: string;
+}
+
+/** The outlined input field with its label on the outline and a hint while empty. */
+export function OutlinedField({
+  controller,
+  label,
+  hint,
+  colors,
+  type = 'text',
+  inputMode,
+  obscure = false,
+  enterKeyHint,
+  prefix,
+  suffix,
+  onSubmit,
+}: {
+  controller: TextEditingController;
+  label: string;
+  hint: string;
+  colors: FieldColors;
+  type?: 'text' | 'email';
+  inputMode?: 'text' | 'email' | 'numeric';
+  obscure?: boolean;
+  enterKeyHint?: 'next' | 'done' | 'go' | 'search' | 'send';
+  prefix?: ReactNode;
+  suffix?: ReactNode;
+  onSubmit?: () => void;
+}) {
+  const value = useSyncExternalStore(controller.subscribe, () => controller.text);
+  return (
+    <TextField
+      className="outlined-field"
+      value={value}
+      onChange={(text) => (controller.text = text)}
+      type={obscure ? 'password' : type}
+      inputMode={inputMode ?? (type === 'email' ? 'email' : 'text')}
+      enterKeyHint={enterKeyHint}
+      style={{ '--field-outline': colors.outline, '--field-hint': colors.hint } as CSSProperties}
+    >
+      <Label className="outlined-field__label" style={{ color: colors.label, background: colors.background }}>
+        {label}
+      </Label>
+      <div className="outlined-field__box">
+        {prefix && <span className="outlined-field__prefix">{prefix}</span>}
+        <Input
+          className="outlined-field__input"
+          placeholder={hint}
+          autoCorrect="off"
+          autoCapitalize="off"
+          spellCheck={false}
+          style={{ color: colors.text }}
+          onKeyDown={onSubmit ? (event) => event.key === 'Enter' && onSubmit() : undefined}
+        />
+        {suffix && <span className="outlined-field__suffix">{suffix}</span>}
+      </div>
+    </TextField>
+  );
+}

@@ -1,0 +1,52 @@
+import { createRoot } from 'react-dom/client';
+import { I18nProvider } from 'react-aria-components';
+import { startupFacilities } from '../platform/capacitor';
+import { registerFacilities, type Facility } from '../platform/facilities';
+import { log } from '../platform/log';
+import { bindSystemBack } from '../platform/systemback';
+import { colorNotifire } from '../theme/theme_manager';
+import { NavigatorContext, NotifierContext } from './context';
+import { Navigator } from './navigation';
+import { prefetchScreens, routes } from './routes';
+import { StackView } from './StackView';
+import './app.css';
+
+/** The app's only locale: English (United States). */
+export const locale = 'en-US';
+
+/** The app frame: the notifier above everything, then the navigator and its stack. */
+export function AppFrame({ navigator }: { navigator: Navigator }) {
+  return (
+    <NotifierContext.Provider value={colorNotifire()}>
+      <NavigatorContext.Provider value={navigator}>
+        <I18nProvider locale={locale}>
+          <StackView navigator={navigator} />
+        </I18nProvider>
+      </NavigatorContext.Provider>
+    </NotifierContext.Provider>
+  );
+}
+
+/**
+ * Starts the app in `container`: the facilities are registered one by one,
+ * then the frame is drawn with the splash as its only page.
+ */
+export async function start(container: HTMLElement, facilities: readonly Facility[] = startupFacilities): Promise<Navigator> {
+  const root = createRoot(container, {
+    onUncaughtError: (error) => log.error('uncaught error while drawing', error),
+  });
+  await registerFacilities(facilities);
+
+  const navigator = new Navigator(routes.BottomNav, (message, error) => log.error(message, error));
+  navigator.reset(routes.splashscreen);
+  bindSystemBack(navigator);
+  root.render(<AppFrame navigator={navigator} />);
+  prefetchScreens();
+  if (import.meta.env.DEV || import.meta.env.MODE === 'test') exposeForTesting(navigator);
+  return navigator;
+}
+
+/** Development and test builds only: lets a developer or a browser test reach the notifier and the stack. */
+function exposeForTesting(navigator: Navigator): void {
+  Object.assign(window, { __orvane: { notifire: colorNotifire(), navigator, routes } });
+}

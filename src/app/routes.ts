@@ -1,0 +1,30 @@
+import { splashscreen } from '../screens/account/splashscreen';
+import { eagerRoute, lazyRoute, type Route } from './navigation';
+
+/**
+ * Every screen the navigator can open. The splash is part of the first
+ * bundle; every other screen's code is split off, fetched in the background
+ * while the splash is up, and so is at hand before the user can open it.
+ */
+export const routes = {
+  splashscreen: eagerRoute('splashscreen', () => splashscreen),
+  onboarding: lazyRoute('onboarding', () => import('../screens/account/onboardingscreen').then((m) => m.onboarding)),
+  home: lazyRoute('home', () => import('../screens/account/homepage').then((m) => m.home)),
+  forgetpassword: lazyRoute('forgetpassword', () =>
+    import('../screens/account/forgetpasswordscreen').then((m) => m.forgetpassword),
+  ),
+  otp: lazyRoute('otp', () => import('../screens/account/otpverificationscreen').then((m) => m.otp)),
+  BottomNav: lazyRoute('BottomNav', () => import('./bottomnavigationbar').then((m) => m.BottomNav)),
+  tripsdetailpage: lazyRoute('tripsdetailpage', () =>
+    import('../screens/trips/tripsdetailsdetailpage').then((m) => m.tripsdetailpage),
+  ),
+} satisfies Record<string, Route>;
+
+/** Fetches every screen's code once the browser is idle. */
+export function prefetchScreens(): void {
+  const fetchAll = () => {
+    for (const route of Object.values(routes)) route.load().catch(() => {});
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchAll, { timeout: 1000 });
+  else setTimeout(fetchAll, 200);
+}

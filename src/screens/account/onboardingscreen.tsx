@@ -1,0 +1,38 @@
+import { asset } from '../../app/assets';
+import { PrimaryButton } from '../../app/furniture';
+import { routes } from '../../app/routes';
+import { screen, State } from '../../app/screen';
+import { fixed } from '../../theme/colors';
+import './onboardingscreen.css';
+
+/** The greeting after the splash; its one button leads to sign-in. */
+export class _onboardingState extends State {
+  readonly getStarted = () => this.navigator.push(routes.home);
+
+  build() {
+    const n = this.notifire;
+    return (
+      <main className="screen onboarding" style={{ background: n.backgroundallscreenColor }}>
+        <div className="scroll-column onboarding__column">
+          <img className="onboarding__picture" src={asset('onboardingscreen02.png')} alt="" />
+          <h1 className="onboarding__title">
+            <span className="onboarding__discover" style={{ color: n.getdarkscolor }}>
+              Discover
+            </span>
+            <span className="onboarding__places" style={{ color: n.getdarkscolor }}>
+              Amazing Places
+            </span>
+          </h1>
+          <p className="onboarding__line" style={{ color: fixed.grey }}>
+            Adventure new places.
+          </p>
+          <div className="onboarding__button">
+            <PrimaryButton label="GET STARTED" radius={12} onPress={this.getStarted} />
+          </div>
+        </div>
+      </main>
+    );
+  }
+}
+
+export const onboarding = screen('onboarding', _onboardingState);
