@@ -1,4 +1,3 @@
-import { registerPlugin } from '@capacitor/core';
 import type { Facility } from './facilities';
 
 /**
@@ -33,5 +32,3 @@ export const startupFacilities: readonly Facility[] = [
 function ready(plugin: unknown, name: string): void {
   if (!plugin) throw new Error(`${name} plugin is missing`);
 }
-
-export { registerPlugin };

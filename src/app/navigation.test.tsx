@@ -1,0 +1,162 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen as view } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { bindBrowserHistory } from '../platform/systemback';
+import { NavigatorContext } from './context';
+import { eagerRoute, Navigator, type Route } from './navigation';
+import { screen, State } from './screen';
+import { StackView } from './StackView';
+
+const disposed: string[] = [];
+
+/** A screen with one typed field, so we can see whether its state survives. */
+function fieldScreen(name: string): Route {
+  class _fieldState extends State {
+    text = '';
+    override dispose() {
+      disposed.push(name);
+    }
+    build() {
+      return (
+        <label>
+          {name}
+          <input aria-label={name} value={this.text} onChange={(e) => this.setState(() => (this.text = e.target.value))} />
+        </label>
+      );
+    }
+  }
+  const component = screen(name, _fieldState);
+  return eagerRoute(name, () => component);
+}
+
+function setUp() {
+  const shell = fieldScreen('BottomNav');
+  const navigator = new Navigator(shell);
+  render(
+    <NavigatorContext.Provider value={navigator}>
+      <StackView navigator={navigator} />
+    </NavigatorContext.Provider>,
+  );
+  const move = (step: () => void) => act(step);
+  const page = (name: string) => view.getByLabelText(name).closest('section')!;
+  return { navigator, shell, move, page };
+}
+
+afterEach(() => {
+  cleanup();
+  disposed.length = 0;
+  vi.useRealTimers();
+});
+
+describe('navigator and stack', () => {
+  it('keeps a covered screen alive with its fields, but inert', () => {
+    const { navigator, move, page } = setUp();
+    move(() => navigator.reset(fieldScreen('first')));
+    fireEvent.change(view.getByLabelText('first'), { target: { value: 'typed' } });
+    move(() => navigator.push(fieldScreen('second')));
+
+    expect(page('first').hasAttribute('inert')).toBe(true);
+    expect(page('second').hasAttribute('inert')).toBe(false);
+    expect(view.getByLabelText<HTMLInputElement>('first').value).toBe('typed');
+    expect(document.activeElement).toBe(page('second'));
+  });
+
+  it('disposes a screen that is popped, once its slide has ended, and shows the one below as it was', () => {
+    vi.useFakeTimers();
+    const { navigator, move, page } = setUp();
+    move(() => navigator.reset(fieldScreen('first')));
+    fireEvent.change(view.getByLabelText('first'), { target: { value: 'kept' } });
+    move(() => navigator.push(fieldScreen('second')));
+    move(() => navigator.pop());
+
+    expect(navigator.entries.map((e) => e.route.name)).toEqual(['first']);
+    expect(page('first').hasAttribute('inert')).toBe(false);
+    move(() => vi.advanceTimersByTime(300));
+    expect(disposed).toEqual(['second']);
+    expect(view.queryByLabelText('second')).toBeNull();
+    expect(view.getByLabelText<HTMLInputElement>('first').value).toBe('kept');
+  });
+
+  it('replace leaves only the new screen and disposes the old one', () => {
+    vi.useFakeTimers();
+    const { navigator, move } = setUp();
+    move(() => navigator.reset(fieldScreen('splash')));
+    move(() => navigator.replace(fieldScreen('onboarding')));
+    move(() => vi.advanceTimersByTime(300));
+
+    expect(navigator.entries.map((e) => e.route.name)).toEqual(['onboarding']);
+    expect(disposed).toEqual(['splash']);
+  });
+
+  it('opens the main shell by name only when it is not already on top', () => {
+    const { navigator, move } = setUp();
+    move(() => navigator.reset(fieldScreen('home')));
+    move(() => navigator.openMainShellByName());
+    move(() => navigator.openMainShellByName());
+    expect(navigator.entries.map((e) => e.route.name)).toEqual(['home', 'BottomNav']);
+    expect(navigator.top?.routeName).toBe('/BottomNav');
+
+    // A shell pushed plainly carries no route name, so opening by name adds the named one.
+    move(() => navigator.push(navigator.entries[1].route));
+    move(() => navigator.openMainShellByName());
+    expect(navigator.entries).toHaveLength(4);
+  });
+
+  it('honours a screen that ignores system back, and leaves the app from the lowest screen', () => {
+    const { navigator, move } = setUp();
+    move(() => navigator.reset(fieldScreen('first')));
+    expect(navigator.systemBack()).toBe('exit');
+
+    move(() => navigator.push(fieldScreen('guarded')));
+    let refusing = true;
+    const release = navigator.guardSystemBack(navigator.top!.key, () => refusing);
+    expect(navigator.systemBack()).toBe('ignored');
+    refusing = false;
+    move(() => void expect(navigator.systemBack()).toBe('popped'));
+    expect(navigator.entries.map((e) => e.route.name)).toEqual(['first']);
+    release();
+  });
+});
+
+describe('browser back button', () => {
+  function fakeBrowser() {
+    const listeners: (() => void)[] = [];
+    const history = {
+      length: 1,
+      pushState: vi.fn(() => void history.length++),
+      go: vi.fn((delta: number) => {
+        history.length += delta;
+        listeners.forEach((l) => l()); // one popstate for the whole walk back
+      }),
+    };
+    const events = { addEventListener: (_type: string, l: () => void) => void listeners.push(l) };
+    const pressBack = () => {
+      history.length--;
+      listeners.forEach((l) => l());
+    };
+    return { history, events, pressBack };
+  }
+
+  it('keeps one history entry per stacked screen and puts one back when the screen ignores back', () => {
+    const navigator = new Navigator(fieldScreen('BottomNav'));
+    navigator.reset(fieldScreen('first'));
+    const { history, events, pressBack } = fakeBrowser();
+    bindBrowserHistory(navigator, history, events as unknown as Window);
+
+    navigator.push(fieldScreen('second'));
+    navigator.push(fieldScreen('third'));
+    expect(history.length).toBe(3);
+
+    pressBack();
+    expect(navigator.entries.map((e) => e.route.name)).toEqual(['first', 'second']);
+    navigator.pop(); // the app's own back button walks history back too
+    expect(history.length).toBe(1);
+    expect(navigator.entries).toHaveLength(1);
+
+    navigator.push(fieldScreen('guarded'));
+    navigator.guardSystemBack(navigator.top!.key, () => true);
+    pressBack();
+    expect(navigator.top?.route.name).toBe('guarded');
+    expect(history.length).toBe(2);
+  });
+});
