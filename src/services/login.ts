@@ -1,0 +1,199 @@
+/**
+ * `userlogin` on the phone and in the browser.
+ *
+ * - Browser: a page cannot set a Cookie header, so it posts to its own host
+ *   (`POST /api/login/<variant>`, no body) and the host relay sends the real
+ *   request with the settings it holds. The page only sees the answer.
+ * - Native (Android, iOS): the request goes straight to the login service
+ *   through Capacitor's native HTTP, with the settings compiled into the
+ *   native build.
+ *
+ * Either way the answer goes to the diagnostic log: the body text of a 200,
+ * the reason phrase of anything else, or what failed. `userlogin` never
+ * rejects; callers start it and do not wait.
+ */
+import { Capacitor, CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
+import { describe, type DiagnosticLog, log as defaultLog } from '../platform/log';
+import {
+  bodyWanted,
+  buildLoginRequest,
+  createSettingsReporter,
+  decodeBody,
+  followRedirect,
+  headerValue,
+  isRedirect,
+  LOGIN_TIMEOUT_MS,
+  logFailure,
+  MAX_LOGIN_REDIRECTS,
+  originOf,
+  outcomeLine,
+  redact,
+  type LoginRequest,
+  type LoginSettings,
+  type LoginSettingsInput,
+  type LoginVariant,
+} from './loginrequest';
+
+/** Compiled in by the Vite plugin: the settings in a native build, null in any other. */
+declare const __ORVANE_NATIVE_LOGIN__: LoginSettings | null | undefined;
+
+/** Where the page posts its login requests (answered by the host relay). */
+export const RELAY_PATH = '/api/login/';
+
+/**
+ * How long the page waits for the relay. The relay gives up on the service
+ * after 30 s and answers 504; the page waits a little longer so that answer
+ * arrives first.
+ */
+export const RELAY_TIMEOUT_MS = LOGIN_TIMEOUT_MS + 5_000;
+
+export interface NativeHttp {
+  request(options: HttpOptions): Promise<HttpResponse>;
+}
+
+export interface LoginClientDeps {
+  log?: DiagnosticLog;
+  isNative?: () => boolean;
+  /** Browser: the fetch to the relay, and the relay's base address ('' is this page's host). */
+  fetch?: typeof fetch;
+  relayBase?: string;
+  /** Native: the HTTP bridge and the compiled-in settings. */
+  nativeHttp?: NativeHttp;
+  nativeSettings?: () => LoginSettingsInput;
+  /** Deadline of one exchange; RELAY_TIMEOUT_MS in the browser, LOGIN_TIMEOUT_MS native. */
+  timeoutMs?: number;
+  reportSettings?: ReturnType<typeof createSettingsReporter>;
+}
+
+export interface LoginClient {
+  /** Sends the login request and logs the answer; always resolves. */
+  userlogin(): Promise<void>;
+}
+
+/** One report per missing setting for the whole run, shared by both variants. */
+const runReporter = createSettingsReporter();
+
+export function createLoginClient(variant: LoginVariant, deps: LoginClientDeps = {}): LoginClient {
+  return {
+    async userlogin() {
+      const log = deps.log ?? defaultLog;
+      try {
+        const native = (deps.isNative ?? (() => Capacitor.isNativePlatform()))();
+        await (native ? viaNative(variant, deps, log) : viaRelay(variant, deps, log));
+      } catch (error) {
+        // Both paths catch their own failures; this guards the log itself.
+        log.error(`${variant}.userlogin: login request failed`, error);
+      }
+    },
+  };
+}
+
+function compiledNativeSettings(): LoginSettingsInput {
+  return typeof __ORVANE_NATIVE_LOGIN__ === 'undefined' || __ORVANE_NATIVE_LOGIN__ === null ? {} : __ORVANE_NATIVE_LOGIN__;
+}
+
+function timeoutError(what: string, ms: number): Error {
+  const error = new Error(`no answer from ${what} within ${ms % 1000 === 0 ? `${ms / 1000} s` : `${ms} ms`}`);
+  error.name = 'TimeoutError';
+  return error;
+}
+
+// ---------------------------------------------------------------------------
+// Browser: through the host relay
+
+async function viaRelay(variant: LoginVariant, deps: LoginClientDeps, log: DiagnosticLog): Promise<void> {
+  const fetchImpl = deps.fetch ?? globalThis.fetch.bind(globalThis);
+  const timeoutMs = deps.timeoutMs ?? RELAY_TIMEOUT_MS;
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(timeoutError('the login relay', timeoutMs)), timeoutMs);
+  try {
+    const response = await fetchImpl(`${deps.relayBase ?? ''}${RELAY_PATH}${variant}`, {
+      method: 'POST',
+      signal: controller.signal,
+    });
+    if (!bodyWanted(response.status)) {
+      log.info(outcomeLine(response.status, response.statusText, ''));
+      response.body?.cancel().catch(() => {}); // the body of any other answer is not read
+      return;
+    }
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    log.info(outcomeLine(response.status, response.statusText, decodeBody(bytes)));
+  } catch (error) {
+    log.error(`${variant}.userlogin: login relay request failed`, controller.signal.aborted ? controller.signal.reason : error);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+// ---------------------------------------------------------------------------
+// Native: straight to the service
+
+async function viaNative(variant: LoginVariant, deps: LoginClientDeps, log: DiagnosticLog): Promise<void> {
+  const settings = (deps.nativeSettings ?? compiledNativeSettings)();
+  const built = buildLoginRequest(settings, variant);
+  if (!built.ok) {
+    logFailure(log, variant, built.failure, deps.reportSettings ?? runReporter);
+    return;
+  }
+  const http = deps.nativeHttp ?? CapacitorHttp;
+  const timeoutMs = deps.timeoutMs ?? LOGIN_TIMEOUT_MS;
+  const origin = originOf(built.request.url);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(timeoutError(origin, timeoutMs)), timeoutMs);
+  });
+  deadline.catch(() => {}); // raced below; never left unhandled
+  try {
+    let request: LoginRequest = built.request;
+    for (let redirects = 0; ; redirects += 1) {
+      const pending = http.request(nativeOptions(request, timeoutMs));
+      pending.catch(() => {}); // if the deadline wins, a late failure is dropped
+      const response = await Promise.race([pending, deadline]);
+      if (isRedirect(response.status)) {
+        if (redirects >= MAX_LOGIN_REDIRECTS) {
+          logFailure(log, variant, { kind: 'redirects', detail: `more than ${MAX_LOGIN_REDIRECTS} redirects` }, runReporter);
+          return;
+        }
+        const step = followRedirect(request, origin, response.status, headerValue(response.headers, 'location'));
+        if (!step.follow) {
+          logFailure(log, variant, step.failure, runReporter);
+          return;
+        }
+        request = step.request;
+        continue;
+      }
+      // The bridge gives no reason phrase; outcomeLine falls back to the status code.
+      log.info(outcomeLine(response.status, '', bodyWanted(response.status) ? nativeBodyText(response.data) : ''));
+      return;
+    }
+  } catch (error) {
+    log.error(`${variant}.userlogin: login request failed: ${redact(describe(error), settings)}`);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function nativeOptions(request: LoginRequest, timeoutMs: number): HttpOptions {
+  // The platform sets Content-Length itself from the body.
+  const headers = Object.fromEntries(Object.entries(request.headers).filter(([name]) => name.toLowerCase() !== 'content-length'));
+  return {
+    url: request.url.href,
+    method: request.method,
+    headers,
+    data: request.bodyText || undefined,
+    disableRedirects: true, // followed here, so the limit and the checks apply
+    responseType: 'text',
+    connectTimeout: timeoutMs,
+    readTimeout: timeoutMs,
+  };
+}
+
+/**
+ * The bridge hands over text, or already-parsed JSON when the service says
+ * its answer is JSON; either way the log gets text.
+ */
+function nativeBodyText(data: unknown): string {
+  if (typeof data === 'string') return data;
+  if (data === undefined || data === null) return '';
+  return JSON.stringify(data);
+}
