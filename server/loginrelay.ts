@@ -68,7 +68,7 @@ export function createLoginRelay(options: LoginRelayOptions): RelayHandler {
       return;
     }
     if (isCrossOrigin(req)) {
-      log.error(`login relay: refused a ${variant} request from another origin (${String(req.headers.origin)})`);
+      log.error(`login relay: refused a login request (${variant}) from another origin (${String(req.headers.origin)})`);
       answer(res, 403, 'Cross-origin login request refused');
       return;
     }

@@ -1,0 +1,296 @@
+/**
+ * The production server behind `npm start`: serves the built app from dist/
+ * and answers the login relay routes, on 127.0.0.1 and $PORT (5173 unless
+ * set). Without LOGIN_ENDPOINT it also starts the local development login
+ * service and points the relay at it.
+ *
+ *   npx tsx server/serve.ts
+ *
+ * Static files: index.html for "/", content types by extension, a long
+ * immutable cache only for the hashed chunks Vite writes under assets/
+ * (pictures copied from public/ keep their names and are revalidated), and
+ * nothing outside dist/ is ever read.
+ */
+import { createReadStream, existsSync, realpathSync, statSync, type Stats } from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { pipeline } from 'node:stream';
+import { pathToFileURL } from 'node:url';
+import { describe, type DiagnosticLog, log as defaultLog } from '../src/platform/log';
+import { createLoginRelay } from './loginrelay';
+import { REPO_ROOT, resolveLoginSettings } from './settings';
+
+export const DEFAULT_PORT = 5173;
+export const HOST = '127.0.0.1';
+
+const CONTENT_TYPES: Readonly<Record<string, string>> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.xml': 'application/xml; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.avif': 'image/avif',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.wasm': 'application/wasm',
+  '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
+};
+
+export function contentTypeOf(file: string): string {
+  return CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+}
+
+/** Vite's default output names hashed chunks `assets/<name>-<8-character hash>.<ext>`. */
+const HASHED_NAME = /-[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/;
+
+/**
+ * Whether a file under dist/ may be cached for good: a hashed name under
+ * assets/, and not a file copied from public/ (those keep their own names,
+ * which may look hashed, and change in place).
+ */
+export function isImmutable(relative: string, publicDir: string | undefined): boolean {
+  const posix = relative.split(path.sep).join('/');
+  if (!posix.startsWith('assets/') || !HASHED_NAME.test(posix)) return false;
+  return !(publicDir && existsSync(path.join(publicDir, relative)));
+}
+
+export interface StaticOptions {
+  distDir: string;
+  /** The folder Vite copies verbatim into dist/ (public/). */
+  publicDir?: string;
+}
+
+type Handler = (req: http.IncomingMessage, res: http.ServerResponse) => void;
+
+const NOT_BUILT = 'The app has not been built yet: dist/ is missing. Run `npm run build`, then start the server again.\n';
+
+/** Serves files from dist/, refusing any path that leads outside it. */
+export function createStaticHandler(options: StaticOptions): Handler {
+  const distDir = path.resolve(options.distDir);
+  return (req, res) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.setHeader('Allow', 'GET, HEAD');
+      return plain(res, 405, 'Method Not Allowed');
+    }
+    const file = resolveInside(distDir, (req.url ?? '/').split('?', 1)[0]);
+    if (file === 'bad') return plain(res, 400, 'Bad Request');
+    if (file === 'outside') return plain(res, 403, 'Forbidden');
+    if (!existsSync(distDir)) return plain(res, 404, NOT_BUILT);
+    const found = statFile(distDir, file);
+    if (!found) return plain(res, 404, 'Not Found');
+    serveFile(req, res, found.file, found.stats, isImmutable(path.relative(distDir, found.file), options.publicDir));
+  };
+}
+
+/**
+ * The file a URL path names inside `root`: the path is decoded and
+ * normalised first, so "%2e%2e/", "..%2f" and the like are caught.
+ */
+export function resolveInside(root: string, urlPath: string): string | 'bad' | 'outside' {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return 'bad';
+  }
+  if (!decoded.startsWith('/') || decoded.includes('\0') || decoded.includes('\\')) return 'bad';
+  const normalised = path.posix.normalize(decoded);
+  const relative = normalised.endsWith('/') ? `${normalised}index.html` : normalised;
+  const file = path.resolve(root, `.${relative}`);
+  if (file !== root && !file.startsWith(root + path.sep)) return 'outside';
+  if (path.relative(root, file).split(path.sep).some((part) => part.startsWith('.') && part !== '.well-known')) {
+    return 'outside'; // dot-files are not part of the app
+  }
+  return file;
+}
+
+function statFile(root: string, file: string): { file: string; stats: Stats } | undefined {
+  try {
+    let target = file;
+    let stats = statSync(target);
+    if (stats.isDirectory()) {
+      target = path.join(target, 'index.html');
+      stats = statSync(target);
+    }
+    if (!stats.isFile()) return undefined;
+    // A symbolic link inside dist/ must not lead out of it either.
+    const real = realpathSync(target);
+    const realRoot = realpathSync(root);
+    if (!real.startsWith(realRoot + path.sep)) return undefined;
+    return { file: target, stats };
+  } catch {
+    return undefined;
+  }
+}
+
+function serveFile(req: http.IncomingMessage, res: http.ServerResponse, file: string, stats: Stats, immutable: boolean): void {
+  const etag = `"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}"`;
+  res.setHeader('Content-Type', contentTypeOf(file));
+  res.setHeader('Cache-Control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
+  res.setHeader('ETag', etag);
+  res.setHeader('Last-Modified', stats.mtime.toUTCString());
+  res.setHeader('X-Content-Type-Options', 'nosniff');
+  if (req.headers['if-none-match'] === etag) {
+    res.statusCode = 304;
+    res.end();
+    return;
+  }
+  res.setHeader('Content-Length', stats.size);
+  if (req.method === 'HEAD') {
+    res.end();
+    return;
+  }
+  pipeline(createReadStream(file), res, () => {
+    // A client that goes away mid-file is not an error worth a log line.
+  });
+}
+
+function plain(res: http.ServerResponse, status: number, text: string): void {
+  const body = text.endsWith('\n') ? text : `${text}\n`;
+  res.writeHead(status, {
+    'Content-Type': 'text/plain; charset=utf-8',
+    'Content-Length': Buffer.byteLength(body),
+    'X-Content-Type-Options': 'nosniff',
+  });
+  res.end(body);
+}
+
+/**
+ * The server answers only to names of this machine, so a page of another
+ * site cannot reach it through a DNS name rebound to 127.0.0.1.
+ */
+export function isLocalHostHeader(host: string | undefined): boolean {
+  if (host === undefined) return true;
+  const name = host.replace(/:\d+$/, '').toLowerCase();
+  return name === '127.0.0.1' || name === 'localhost' || name === '[::1]';
+}
+
+export interface ServeOptions {
+  root?: string;
+  distDir?: string;
+  publicDir?: string;
+  /** 0 picks a free port. */
+  port?: number;
+  env?: NodeJS.ProcessEnv;
+  log?: DiagnosticLog;
+  /** Upstream deadline of the relay; 30 s unless a test shortens it. */
+  loginTimeoutMs?: number;
+}
+
+export interface RunningServer {
+  url: string;
+  server: http.Server;
+  close(): Promise<void>;
+}
+
+export async function startServer(options: ServeOptions = {}): Promise<RunningServer> {
+  const root = options.root ?? REPO_ROOT;
+  const log = options.log ?? defaultLog;
+  const distDir = options.distDir ?? path.join(root, 'dist');
+  const login = await resolveLoginSettings({ root, env: options.env, log });
+  const relay = createLoginRelay({ settings: login.settings, log, timeoutMs: options.loginTimeoutMs });
+  const files = createStaticHandler({ distDir, publicDir: options.publicDir ?? path.join(root, 'public') });
+
+  const server = http.createServer((req, res) => {
+    if (!isLocalHostHeader(req.headers.host)) {
+      plain(res, 421, 'Misdirected Request');
+      return;
+    }
+    try {
+      relay(req, res, (error?: unknown) => {
+        if (error) {
+          log.error('server: request failed', error);
+          plain(res, 500, 'Internal Server Error');
+          return;
+        }
+        files(req, res);
+      });
+    } catch (error) {
+      log.error('server: request failed', error);
+      if (!res.headersSent) plain(res, 500, 'Internal Server Error');
+      else res.destroy();
+    }
+  });
+  server.on('clientError', (_error, socket) => socket.destroy());
+
+  try {
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(options.port ?? DEFAULT_PORT, HOST, () => {
+        server.off('error', reject);
+        resolve();
+      });
+    });
+  } catch (error) {
+    await login.close();
+    throw error;
+  }
+  if (!existsSync(distDir)) log.error(`server: ${NOT_BUILT.trim()}`);
+
+  const { port } = server.address() as AddressInfo;
+  let closing: Promise<void> | undefined;
+  return {
+    url: `http://${HOST}:${port}`,
+    server,
+    close: () =>
+      (closing ??= (async () => {
+        await new Promise<void>((resolve) => {
+          server.close(() => resolve());
+          server.closeAllConnections();
+        });
+        await login.close();
+      })()),
+  };
+}
+
+/** PORT from the environment: an integer from 0 to 65535, 5173 when unset. */
+export function portFrom(value: string | undefined): number {
+  if (value === undefined || value.trim() === '') return DEFAULT_PORT;
+  const port = Number(value);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not "${value}"`);
+  return port;
+}
+
+async function main(): Promise<void> {
+  let running: RunningServer;
+  try {
+    running = await startServer({ port: portFrom(process.env.PORT) });
+  } catch (error) {
+    console.error(`Orvane server could not start: ${describe(error)}`);
+    process.exitCode = 1;
+    return;
+  }
+  console.log(`Orvane is running at ${running.url}`);
+  const stop = () => {
+    void running.close().then(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+function isEntryPoint(): boolean {
+  const entry = process.argv[1];
+  if (!entry) return false;
+  try {
+    return import.meta.url === pathToFileURL(realpathSync(entry)).href;
+  } catch {
+    return false;
+  }
+}
+
+if (isEntryPoint()) void main();
