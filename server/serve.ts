@@ -1,8 +1,8 @@
 /**
  * The production server behind `npm start`: serves the built app from dist/
- * and answers the login relay routes, on 127.0.0.1 and $PORT (5173 unless
- * set). Without LOGIN_ENDPOINT it also starts the local development login
- * service and points the relay at it.
+ * (or the folder named by ORVANE_DIST) and answers the login relay routes,
+ * on 127.0.0.1 and $PORT (5173 unless set). Without LOGIN_ENDPOINT it also
+ * starts the local development login service and points the relay at it.
  *
  *   npx tsx server/serve.ts
  *
@@ -201,7 +201,9 @@ export interface RunningServer {
 export async function startServer(options: ServeOptions = {}): Promise<RunningServer> {
   const root = options.root ?? REPO_ROOT;
   const log = options.log ?? defaultLog;
-  const distDir = options.distDir ?? path.join(root, 'dist');
+  const env = options.env ?? process.env;
+  // ORVANE_DIST names another build folder (the browser tests build into their own).
+  const distDir = options.distDir ?? path.resolve(root, env.ORVANE_DIST || 'dist');
   const login = await resolveLoginSettings({ root, env: options.env, log });
   const relay = createLoginRelay({ settings: login.settings, log, timeoutMs: options.loginTimeoutMs });
   const files = createStaticHandler({ distDir, publicDir: options.publicDir ?? path.join(root, 'public') });

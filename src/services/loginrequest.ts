@@ -168,7 +168,7 @@ const LOOPBACK_NAMES = new Set(['localhost', '[::1]']);
 /** True for this machine: localhost, 127.0.0.0/8 and ::1. */
 export function isLoopbackHost(hostname: string): boolean {
   const host = hostname.toLowerCase();
-  if (LOOPBACK_NAMES.has(host) || host.endsWith('.localhost')) return true;
+  if (LOOPBACK_NAMES.has(host)) return true;
   return /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
 }
 
