@@ -1,0 +1,24 @@
+import { expect, stack, test } from './support/fixtures';
+
+test.describe('start', () => {
+  test('the splash gives way to onboarding after three seconds, and back then leaves the app', async ({ page }) => {
+    await page.goto('about:blank');
+    await page.goto('/');
+
+    const splash = page.locator('.splash');
+    await expect(splash.getByText('Orvane')).toBeVisible();
+    await expect(splash).toHaveCSS('background-color', 'rgb(31, 117, 236)');
+    await expect(splash.locator('img')).toHaveJSProperty('naturalWidth', 366);
+    const shownAt = Date.now();
+
+    await expect(page.getByText('Discover', { exact: true })).toBeVisible({ timeout: 6000 });
+    expect(Date.now() - shownAt).toBeGreaterThan(2000);
+    await expect(page.getByText('Amazing Places')).toBeVisible();
+    await expect(page.getByText('Adventure new places.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'GET STARTED' })).toBeVisible();
+    await expect.poll(() => stack(page)).toEqual(['onboarding']);
+
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+});
