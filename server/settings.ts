@@ -90,13 +90,13 @@ export interface ResolveOptions extends EnvironmentOptions {
  */
 export async function resolveLoginSettings(options: ResolveOptions = {}): Promise<ResolvedLoginSettings> {
   const log = options.log ?? defaultLog;
-  const root = options.root ?? REPO_ROOT;
   const settings = readLoginEnvironment(options);
   if (settings.loginEndpoint) {
     return { settings, source: 'environment', close: async () => {} };
   }
   const ignored = NAMES.filter((name) => name !== 'loginEndpoint' && settings[name]).map((name) => LOGIN_SETTING_ENV[name]);
-  const samples = readDevelopmentSamples(root);
+  // The samples belong to this repository, wherever the .env was read from.
+  const samples = readDevelopmentSamples(REPO_ROOT);
   const devService = await startDevLoginService({ samples, log });
   log.info(
     `LOGIN_ENDPOINT is not set: login requests go to the local development login service at ${devService.url}` +

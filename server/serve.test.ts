@@ -1,0 +1,156 @@
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { recordingLog } from '../src/platform/log';
+import { isImmutable, portFrom, startServer, type RunningServer } from './serve';
+import { startHttpServer, TEST_SECRETS, type TestServer } from './testsupport';
+
+/** One raw request: the path goes out exactly as written (fetch would normalise it). */
+function get(base: string, rawPath: string, init: { method?: string; headers?: http.OutgoingHttpHeaders } = {}) {
+  const { port } = new URL(base);
+  return new Promise<{ status: number; reason: string; headers: http.IncomingHttpHeaders; body: string }>((resolve, reject) => {
+    const req = http.request({ host: '127.0.0.1', port, path: rawPath, method: init.method ?? 'GET', headers: init.headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, reason: res.statusMessage ?? '', headers: res.headers, body: Buffer.concat(chunks).toString() }),
+      );
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+let root: string;
+let running: RunningServer;
+let upstream: TestServer;
+const hostLog = recordingLog();
+
+beforeAll(async () => {
+  root = mkdtempSync(path.join(tmpdir(), 'orvane-serve-'));
+  const dist = path.join(root, 'dist');
+  mkdirSync(path.join(dist, 'assets'), { recursive: true });
+  mkdirSync(path.join(root, 'public', 'assets'), { recursive: true });
+  writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>Orvane</title>');
+  writeFileSync(path.join(dist, 'assets', 'index-Bx3k_P0q.js'), 'console.log(1)');
+  writeFileSync(path.join(dist, 'assets', 'index-Bx3k_P0q.css'), 'body{}');
+  writeFileSync(path.join(dist, 'assets', 'plane.png'), 'png');
+  // A picture from public/ whose name happens to look hashed.
+  writeFileSync(path.join(dist, 'assets', 'seat-Selected.png'), 'png');
+  writeFileSync(path.join(root, 'public', 'assets', 'seat-Selected.png'), 'png');
+  writeFileSync(path.join(dist, '.env'), 'LOGIN_PASSWORD=leaked');
+  writeFileSync(path.join(root, 'secret.txt'), 'outside dist');
+  symlinkSync(path.join(root, 'secret.txt'), path.join(dist, 'link.txt'));
+
+  upstream = await startHttpServer((_req, res) => res.end('welcome'));
+  running = await startServer({
+    root,
+    port: 0,
+    log: hostLog,
+    env: { LOGIN_ENDPOINT: upstream.url, LOGIN_SESSION_ID: TEST_SECRETS.loginSessionId },
+  });
+});
+
+afterAll(async () => {
+  await running?.close();
+  await upstream?.close();
+  rmSync(root, { recursive: true, force: true });
+});
+
+describe('static files', () => {
+  it.each([
+    { path: '/', type: 'text/html; charset=utf-8', cache: 'no-cache', body: '<!doctype html><title>Orvane</title>' },
+    { path: '/index.html', type: 'text/html; charset=utf-8', cache: 'no-cache' },
+    { path: '/assets/index-Bx3k_P0q.js', type: 'text/javascript; charset=utf-8', cache: 'public, max-age=31536000, immutable' },
+    { path: '/assets/index-Bx3k_P0q.css?v=2', type: 'text/css; charset=utf-8', cache: 'public, max-age=31536000, immutable' },
+    { path: '/assets/plane.png', type: 'image/png', cache: 'no-cache' },
+    { path: '/assets/seat-Selected.png', type: 'image/png', cache: 'no-cache' },
+    { path: '/assets/%70lane.png', type: 'image/png', cache: 'no-cache' },
+  ])('$path: $type, $cache', async ({ path: urlPath, type, cache, body }) => {
+    const answer = await get(running.url, urlPath);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toBe(type);
+    expect(answer.headers['cache-control']).toBe(cache);
+    if (body) expect(answer.body).toBe(body);
+  });
+
+  it.each([
+    { path: '/../secret.txt', status: 404 },
+    { path: '/%2e%2e/secret.txt', status: 404 },
+    { path: '/assets/..%2f..%2fsecret.txt', status: 404 },
+    { path: '/%2e%2e%2f%2e%2e%2fsecret.txt', status: 404 },
+    { path: '/..%5csecret.txt', status: 400 },
+    { path: '/index.html%00.png', status: 400 },
+    { path: '/%E0%A4%A', status: 400 },
+    { path: '/.env', status: 403 },
+    { path: '/assets/%2e%2e/.env', status: 403 },
+    { path: '/link.txt', status: 404 },
+    { path: '/missing.js', status: 404 },
+  ])('$path is refused with $status', async ({ path: urlPath, status }) => {
+    const answer = await get(running.url, urlPath);
+    expect(answer.status).toBe(status);
+    expect(answer.body).not.toMatch(/outside dist|leaked/);
+  });
+
+  it.each([
+    { name: 'HEAD: headers, no body', init: { method: 'HEAD' }, status: 200, body: '' },
+    { name: 'POST', init: { method: 'POST' }, status: 405, body: 'Method Not Allowed\n' },
+    { name: 'a Host that is not this machine', init: { headers: { Host: 'rebound.example.test' } }, status: 421, body: 'Misdirected Request\n' },
+  ])('$name: $status', async ({ init, status, body }) => {
+    const answer = await get(running.url, '/', init);
+    expect([answer.status, answer.body]).toEqual([status, body]);
+  });
+
+  it('answers 304 to a matching ETag', async () => {
+    const first = await get(running.url, '/assets/plane.png');
+    const again = await get(running.url, '/assets/plane.png', { headers: { 'If-None-Match': first.headers.etag } });
+    expect([again.status, again.body]).toEqual([304, '']);
+  });
+});
+
+describe('login relay routes', () => {
+  it('are answered through the configured settings', async () => {
+    const answer = await get(running.url, '/api/login/apiwrapper', { method: 'POST' });
+    expect([answer.status, answer.body]).toEqual([200, 'welcome']);
+    expect(upstream.received.at(-1)?.headers.cookie).toBe(`PHPSESSID=${TEST_SECRETS.loginSessionId}`);
+  });
+});
+
+describe('without a build', () => {
+  it('starts, says the app is not built, and still answers the relay', async () => {
+    const log = recordingLog();
+    const bare = await startServer({ root, distDir: path.join(root, 'no-dist'), port: 0, log, env: {} });
+    try {
+      const page = await get(bare.url, '/');
+      expect(page.status).toBe(404);
+      expect(page.body).toMatch(/not been built.*npm run build/);
+      const login = await get(bare.url, '/api/login/apicontroller', { method: 'POST' });
+      expect(login.status).toBe(200); // the development login service, with its samples
+      expect(log.lines.some((line) => line.startsWith('LOGIN_ENDPOINT is not set'))).toBe(true);
+    } finally {
+      await bare.close();
+    }
+  });
+});
+
+describe('settings of the server', () => {
+  it.each([
+    { value: undefined, port: 5173 },
+    { value: '', port: 5173 },
+    { value: '0', port: 0 },
+    { value: '8080', port: 8080 },
+  ])('PORT=$value listens on $port', ({ value, port }) => {
+    expect(portFrom(value)).toBe(port);
+  });
+
+  it.each(['http', '-1', '65536', '80.5'])('PORT=%s is refused', (value) => {
+    expect(() => portFrom(value)).toThrow(/PORT must be a port number/);
+  });
+
+  it('a name that only looks hashed is not cached for good when public/ holds it', () => {
+    expect(isImmutable('assets/seat-Selected.png', undefined)).toBe(true);
+    expect(isImmutable('assets/seat-Selected.png', path.join(root, 'public'))).toBe(false);
+  });
+});
