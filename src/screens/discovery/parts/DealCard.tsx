@@ -1,0 +1,89 @@
+import type { MouseEvent } from 'react';
+import { AssetImage, Photo } from '../../../app/Picture';
+import './parts.css';
+
+/** The round frosted badge with a heart that sits on a deal's photograph. */
+export function HeartBadge({ picture = 'Heart.png' }: { picture?: string }) {
+  return (
+    <span className="heart-badge" aria-hidden="true">
+      <AssetImage name={picture} width={18} height={18} />
+    </span>
+  );
+}
+
+/** Taps on the photograph of a card that opens elsewhere stop here. */
+const swallow = (event: MouseEvent) => event.stopPropagation();
+
+/**
+ * A deal in a strip: a photograph with a heart badge, then the name and a tag,
+ * then the place and the price.
+ *
+ * `opens` says what part of the card is the button: the whole card except
+ * its photograph (the heart badge included), or the photograph alone (the
+ * heart badge on it is then decoration and takes no taps).
+ */
+export function DealCard({
+  src,
+  name,
+  tag,
+  place,
+  price,
+  colors,
+  opens,
+  onOpen,
+  heart,
+}: {
+  src: string;
+  name: string;
+  tag: string;
+  place: string;
+  price: string;
+  colors: { card: string; main: string; muted: string };
+  opens: 'card' | 'photo';
+  onOpen: () => void;
+  heart?: string;
+}) {
+  const texts = (
+    <>
+      <span className="deal-card__row">
+        <span className="deal-card__name" style={{ color: colors.main }}>
+          {name}
+        </span>
+        <span className="deal-card__tag" style={{ color: colors.muted }}>
+          {tag}
+        </span>
+      </span>
+      <span className="deal-card__row">
+        <span className="deal-card__place" style={{ color: colors.muted }}>
+          <AssetImage name="Locationexplore.png" width={14} height={14} />
+          <span className="deal-card__place-text">{place}</span>
+        </span>
+        <span className="deal-card__price" style={{ color: colors.main }}>
+          {price}
+        </span>
+      </span>
+    </>
+  );
+  const photo = <Photo src={src} width="100%" height={140} radius={12} />;
+
+  if (opens === 'card') {
+    return (
+      <button type="button" className="deal-card tap" onClick={onOpen} style={{ background: colors.card }}>
+        <span className="deal-card__photo" onClick={swallow}>
+          {photo}
+        </span>
+        <HeartBadge picture={heart} />
+        {texts}
+      </button>
+    );
+  }
+  return (
+    <div className="deal-card" style={{ background: colors.card }}>
+      <button type="button" className="deal-card__photo tap" aria-label={`${name}, ${place}`} onClick={onOpen}>
+        {photo}
+      </button>
+      <HeartBadge picture={heart} />
+      {texts}
+    </div>
+  );
+}

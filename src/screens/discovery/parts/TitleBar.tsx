@@ -1,0 +1,57 @@
+import { Button } from 'react-aria-components';
+import { asset } from '../../../app/assets';
+import { ArrowDownIcon, PinIcon } from '../../../app/icons';
+import { AssetImage, Photo } from '../../../app/Picture';
+import { fixed } from '../../../theme/colors';
+import type { ColorNotifire } from '../../../theme/theme_manager';
+import './parts.css';
+
+/**
+ * The top bar of the Home and Explore tabs: the user's avatar, where the user
+ * is, and the notification bell. The location is information only.
+ */
+export function DiscoveryTitleBar({
+  notifire,
+  caption = false,
+  bellShadow = false,
+  onAvatar,
+  onBell,
+}: {
+  notifire: ColorNotifire;
+  /** Shows the small "Location" line above the place. */
+  caption?: boolean;
+  /** Lifts the bell button with a slight shadow. */
+  bellShadow?: boolean;
+  onAvatar: () => void;
+  onBell: () => void;
+}) {
+  const n = notifire;
+  return (
+    <header className="title-bar" style={{ background: n.backgroundallscreenColor }}>
+      <Button className="title-bar__round" aria-label="Profile" onPress={onAvatar}>
+        <Photo src={asset('circleavtarimage.png')} width={50} height={50} radius={25} fit="cover" />
+      </Button>
+      <div className="title-bar__place" style={{ color: n.getdarkscolor }}>
+        {caption && (
+          <span className="title-bar__caption" style={{ color: n.greytextColor }}>
+            Location
+          </span>
+        )}
+        <span className="title-bar__row">
+          <PinIcon size={16} color={fixed.appBlue} />
+          <span className="title-bar__city">London,</span>
+          <span className="title-bar__country">UK</span>
+          <ArrowDownIcon size={18} color={fixed.blue} />
+        </span>
+      </div>
+      <Button
+        className={bellShadow ? 'title-bar__round title-bar__bell title-bar__bell--raised' : 'title-bar__round title-bar__bell'}
+        aria-label="Notifications"
+        onPress={onBell}
+        style={{ background: n.notificationbackground }}
+      >
+        <AssetImage name="Notification.png" width={20} height={20} tint={n.backbuttoniconColor} />
+      </Button>
+    </header>
+  );
+}
