@@ -124,9 +124,8 @@ export class _explorepageofnavigationbarState extends State {
             />
           </div>
 
-          <section
+          <div
             className="explore__banner"
-            aria-label="Discover more in Dubai"
             style={{ backgroundImage: `url("${asset('dubaiexplore.jpg')}")` }}
           >
             <p className="explore__banner-text">
@@ -137,7 +136,7 @@ export class _explorepageofnavigationbarState extends State {
             <Button className="explore__banner-button" onPress={this.keepExploring} style={{ color: fixed.appBlue }}>
               Keep exploring
             </Button>
-          </section>
+          </div>
 
           <SectionHeader title="Best Destination" titleColor={main} linkColor={muted} onSeeAll={this.seeAllBestDestinations} />
           <TapStrip label="Best Destination" onOpen={this.openBestDeals} className="explore__destinations">
