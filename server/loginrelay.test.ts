@@ -163,6 +163,16 @@ describe('page → relay → login service', () => {
     expect(logged[0]).toMatch(/^apiwrapper\.userlogin: login relay request failed TypeError: fetch failed/);
   });
 
+  it('the page does not read the body of a non-200 answer', async () => {
+    // A body that never ends: reading it would run into the page's deadline instead.
+    const endless = await serve((_req, res) => {
+      res.writeHead(503, 'Busy Right Now', { 'Content-Length': 1000 });
+      res.write('partial');
+    });
+    servers.push(endless);
+    expect(await pageLogin('apiwrapper', endless.url, 1_000)).toEqual(['Busy Right Now']);
+  });
+
   it('the page gives up on a relay that never answers', async () => {
     const silent = await serve(() => {});
     servers.push(silent);
