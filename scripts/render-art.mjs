@@ -49,7 +49,7 @@ async function renderSvg(svgText, width, height) {
 
 // Smallest faithful PNG: a palette PNG (libimagequant) when it is clearly
 // smaller and close to the original, else a full-colour PNG at maximum
-// compression. Tinted icons keep only their alpha (drawn black).
+// compression. Tinted icons keep only their alpha, over black.
 async function encodePng(png, { tint }) {
   let base = sharp(png);
   if (tint) {
@@ -59,7 +59,11 @@ async function encodePng(png, { tint }) {
       data[i + 1] = 0;
       data[i + 2] = 0;
     }
-    base = sharp(data, { raw: info });
+    // Grey-and-alpha PNG: every pixel black, only the coverage varies.
+    return sharp(data, { raw: info })
+      .toColourspace('b-w')
+      .png({ compressionLevel: 9, adaptiveFiltering: true })
+      .toBuffer();
   }
   const full = await base.clone().png({ compressionLevel: 9, adaptiveFiltering: true }).toBuffer();
   const palette = await base
