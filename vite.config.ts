@@ -1,10 +1,12 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { loginRelay } from './server/loginrelay';
 
 export default defineConfig({
   // Relative addresses, so the same build runs from a web host and inside the phone shells.
   base: './',
-  plugins: [react()],
+  // loginRelay: the host side of the login request, in the dev and preview servers.
+  plugins: [react(), loginRelay()],
   build: {
     // public/assets holds the app's pictures under their own names; the built code goes elsewhere.
     assetsDir: 'static',
