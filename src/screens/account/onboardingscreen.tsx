@@ -14,7 +14,7 @@ export class _onboardingState extends State {
     return (
       <main className="screen onboarding" style={{ background: n.backgroundallscreenColor }}>
         <div className="scroll-column onboarding__column">
-          <img className="onboarding__picture" src={asset('onboardingscreen02.png')} alt="" />
+          <img className="onboarding__picture" src={asset('onboardingscreen02.png')} width={390} height={300} alt="" />
           <h1 className="onboarding__title">
             <span className="onboarding__discover" style={{ color: n.getdarkscolor }}>
               Discover
