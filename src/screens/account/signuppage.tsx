@@ -1,0 +1,123 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { OutlinedField, PrimaryButton, TextEditingController } from '../../app/furniture';
+import { screen, State } from '../../app/screen';
+import { apicontroller } from '../../services/apicontroller';
+import { focusNextAfter } from './focusorder';
+import { accountFieldColors, PasswordEye, SocialButtons } from './signinpage';
+import './signuppage.css';
+
+/**
+ * The check the FULL NAME field carries: an empty name is refused with a
+ * message, anything else passes. SIGN UP does not run it; the form always
+ * leads on, as every form of the app does.
+ */
+export function validateFullName(value: string): string | undefined {
+  return value.length === 0 ? 'Please enter your Name' : undefined;
+}
+
+let formCount = 0;
+
+export interface SignUpProps {
+  /** This page is the one shown on the account tab page (true when it stands alone). */
+  shown?: boolean;
+  /** SIGN UP may take the keyboard focus when the page is shown. */
+  takeFocus?: boolean;
+}
+
+/** The sign-up form: full name, e-mail address and password, and SIGN UP into the main shell. */
+export class _signupState extends State<SignUpProps> {
+  readonly fullName = new TextEditingController();
+  readonly email = new TextEditingController();
+  readonly password = new TextEditingController();
+  /** The password is readable until the eye is tapped. */
+  passwordHidden = false;
+  /** Identifies the form that holds the three fields. */
+  readonly formKey = `signup-form-${++formCount}`;
+
+  /** Every new sign-up form starts the login request; nothing waits for it and the form shows nothing of it. */
+  override initState(): void {
+    void apicontroller.userlogin();
+  }
+
+  readonly togglePasswordHidden = () => this.setState(() => (this.passwordHidden = !this.passwordHidden));
+
+  /** Opens the main shell; nothing is read from the fields. */
+  readonly signUp = () => this.navigator.openMainShellByName();
+
+  /** The keyboard's "next" moves on to the following control. */
+  private readonly next = () => void focusNextAfter(document.activeElement);
+
+  build() {
+    const n = this.notifire;
+    const colors = accountFieldColors(n);
+    const { shown = true, takeFocus = true } = this.widget;
+    return (
+      <form
+        id={this.formKey}
+        className="scroll-column account-form signup"
+        style={{ background: n.backgroundallscreenColor }}
+        noValidate
+        onSubmit={(event) => event.preventDefault()}
+      >
+        <h1 className="signup__title" style={{ color: n.getdarkscolor }}>
+          <span className="signup__hello">Hello,</span>
+          <span className="signup__there">There</span>
+        </h1>
+        <p className="signup__line" style={{ color: n.greytextColor }}>
+          {'Enter your information below to get\nstarted your trips'}
+        </p>
+        <div className="signup__fields">
+          <OutlinedField
+            controller={this.fullName}
+            label="FULL NAME"
+            hint="Enter Your full name"
+            enterKeyHint="next"
+            onSubmit={this.next}
+            colors={colors}
+          />
+          <OutlinedField
+            controller={this.email}
+            label="EMAIL"
+            hint="Enter Your Email"
+            type="email"
+            enterKeyHint="next"
+            onSubmit={this.next}
+            colors={colors}
+          />
+          <OutlinedField
+            controller={this.password}
+            label="PASSWORD"
+            hint="Enter Your Password"
+            obscure={this.passwordHidden}
+            enterKeyHint="next"
+            onSubmit={this.next}
+            colors={colors}
+            suffix={<PasswordEye hidden={this.passwordHidden} onPress={this.togglePasswordHidden} />}
+          />
+        </div>
+        <FocusWhenShown active={shown && takeFocus}>
+          <PrimaryButton label="SIGN UP" radius={12} labelStyle={{ fontSize: 18, fontWeight: 400 }} onPress={this.signUp} />
+        </FocusWhenShown>
+        <p className="account-form__or signup__or" style={{ color: n.greytextColor }}>
+          Or
+        </p>
+        <SocialButtons notifire={n} />
+      </form>
+    );
+  }
+}
+
+export const signup = screen<SignUpProps>('signup', _signupState);
+
+/** Gives the keyboard focus to the button inside whenever `active` becomes true. */
+function FocusWhenShown({ active, children }: { active: boolean; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (active) ref.current?.querySelector('button')?.focus({ preventScroll: true });
+  }, [active]);
+  return (
+    <div ref={ref} className="signup__button">
+      {children}
+    </div>
+  );
+}
