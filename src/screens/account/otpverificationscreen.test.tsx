@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen as view } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { NavigatorContext } from '../../app/context';
 import type { Navigator } from '../../app/navigation';
 import { _otpState, countdownText, otp as Otp } from './otpverificationscreen';
@@ -37,12 +37,12 @@ describe('code boxes', () => {
 
 describe('countdown', () => {
   let code: _otpState;
-  let redraw: ReturnType<typeof vi.fn>;
+  let redraw: Mock<() => void>;
 
   beforeEach(() => {
     vi.useFakeTimers();
     code = new _otpState();
-    redraw = vi.fn();
+    redraw = vi.fn<() => void>();
     code.attach(redraw);
     code.initState();
   });
