@@ -1,0 +1,97 @@
+// npm run bench: builds the app, serves it, and measures it in Debian's
+// Chromium set up as a phone. A report, not a test: it exits 0 when every
+// figure was measured, whether or not it met its target, and non-zero when
+// something could not be measured.
+//
+//   node scripts/bench.mjs [--runs N] [--only 1,3] [--no-build]
+import { copyFileSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { parseArgs } from 'node:util';
+import { launchBrowser } from './bench/browser.mjs';
+import { notMeasured, printTable } from './bench/report.mjs';
+import { scrolling } from './bench/scrolling.mjs';
+import { serveFolder } from './bench/server.mjs';
+import { splashPaint, splashScripts } from './bench/splash.mjs';
+import { tapResponse } from './bench/taps.mjs';
+import { themeSwitch } from './bench/theme.mjs';
+import { ensureChromium, ensureDependencies, root, run } from './setup.mjs';
+
+const { values: options } = parseArgs({
+  options: {
+    runs: { type: 'string', default: '7' },
+    only: { type: 'string' },
+    'no-build': { type: 'boolean', default: false },
+  },
+});
+const runs = Math.max(1, Number(options.runs) || 7);
+const wanted = new Set((options.only ?? '1,2,3,4,5').split(',').map((s) => Number(s.trim())));
+
+const dist = join(root, 'dist');
+const distTest = join(root, 'dist-test');
+
+function build() {
+  const env = { ...process.env, NODE_ENV: 'production' };
+  console.log('Building dist/ (production) and dist-test/ (test hook)…');
+  run('npx', ['vite', 'build', '--manifest', '--logLevel', 'warn'], { env }); // the manifest names each chunk's source
+  run('npx', ['vite', 'build', '--mode', 'test', '--outDir', 'dist-test', '--logLevel', 'warn'], { env });
+}
+
+/** The plain splash page and its two font files, beside the built app. */
+function addPlainSplash() {
+  for (const file of ['plain-splash.html', 'plain-splash.css']) copyFileSync(join(root, 'bench', file), join(dist, file));
+  const fonts = join(root, 'node_modules', '@fontsource-variable', 'urbanist', 'files');
+  mkdirSync(join(dist, 'bench-fonts'), { recursive: true });
+  for (const file of ['urbanist-latin-wght-normal.woff2', 'urbanist-latin-ext-wght-normal.woff2']) {
+    copyFileSync(join(fonts, file), join(dist, 'bench-fonts', file));
+  }
+}
+
+const figures = [
+  { n: 1, title: 'splash first contentful paint, app against a plain page', measure: (b, s) => splashPaint(b, s.prod, runs) },
+  { n: 2, title: 'JavaScript before the splash, and screen code fetched during it', measure: (b, s) => splashScripts(b, s.prod, dist) },
+  { n: 3, title: 'setIsDark with 21 pages on the stack', measure: (b, s) => themeSwitch(b, s.test, Math.max(20, runs)) },
+  { n: 4, title: 'tap to next frame: tabs and pushes', measure: (b, s) => tapResponse(b, s.test, runs) },
+  { n: 5, title: 'dropped frames scrolling the Home tab', measure: (b, s) => scrolling(b, s.test) },
+];
+
+async function main() {
+  ensureDependencies();
+  const chromium = ensureChromium();
+  if (!options['no-build']) build();
+  addPlainSplash();
+
+  const sites = { prod: await serveFolder(dist), test: await serveFolder(distTest) };
+  const browser = await launchBrowser(chromium);
+  const rows = [];
+  try {
+    for (const figure of figures.filter((f) => wanted.has(f.n))) {
+      console.log(`\n[${figure.n}] ${figure.title}…`);
+      try {
+        const result = await figure.measure(browser, sites);
+        for (const r of result) console.log(`    ${r.name}: ${r.value}${r.note ? `  (${r.note})` : ''}`);
+        rows.push(...result);
+      } catch (error) {
+        console.log(`    could not measure: ${error.message.split('\n')[0]}`);
+        rows.push(notMeasured(figure.n, figure.title, '', error.message.split('\n')[0]));
+      }
+    }
+  } finally {
+    await browser.close();
+    await sites.prod.close();
+    await sites.test.close();
+  }
+
+  printTable(rows);
+  const missing = rows.filter((r) => r.pass === null);
+  const failed = rows.filter((r) => r.pass === false);
+  console.log(`\n${rows.length - missing.length} measured, ${failed.length} off target, ${missing.length} not measured.`);
+  return missing.length ? 1 : 0;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error) => {
+    console.error(`The benchmark could not run: ${error.stack ?? error}`);
+    process.exit(2);
+  },
+);

@@ -1,0 +1,114 @@
+/* global window, document, requestAnimationFrame */
+// Debian's Chromium, driven through playwright-core, set up like a phone.
+import { chromium } from 'playwright-core';
+
+const flags = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'];
+
+export function launchBrowser(executablePath) {
+  return chromium.launch({ executablePath, args: flags });
+}
+
+export const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
+
+/**
+ * A fresh context (own cache, own storage) with one page, its CPU slowed by
+ * `cpuSlowdown`, and the in-page probes of `installProbes` when asked for.
+ * Page errors are collected in `errors`.
+ */
+export async function openPhone(browser, { cpuSlowdown = 1, probes = false } = {}) {
+  const context = await browser.newContext(phone);
+  if (probes) await context.addInitScript(installProbes);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (cpuSlowdown !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(String(error?.message ?? error)));
+  return { context, page, cdp, errors, close: () => context.close() };
+}
+
+/** Waits until the stack shows `count` pages named `name` (any count when omitted) and no page moves. */
+export async function waitForStack(page, { name, count, timeout = 15000 } = {}) {
+  const selector = name ? `section[data-screen="${name}"]` : 'section[data-screen]';
+  await page.waitForFunction(
+    ([selector, count]) => {
+      const n = document.querySelectorAll(selector).length;
+      return count === undefined ? n > 0 : n === count;
+    },
+    [selector, count],
+    { timeout },
+  );
+  await settle(page);
+}
+
+/** Waits until no animation runs on the page (the slide of a push lasts 300 ms), then two more frames. */
+export async function settle(page, timeout = 5000) {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), null, { timeout });
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+}
+
+/**
+ * Runs in every page of a probed context (before the app's own scripts):
+ *
+ * - `__bench.armTap(condition)`: on the next pointerdown/touchstart/click,
+ *   notes its time, then checks `condition` (a JS expression) in every
+ *   animation frame; in the first frame where it holds, a MessageChannel
+ *   message posted from that frame's callback marks the end (it arrives once
+ *   the frame's rendering work is done). `__bench.tapResult` is awaited for
+ *   `{ start, shown, end, type }` (`shown`: that frame's callback), or null
+ *   when nothing happened within 5 s.
+ * - `__bench.startFrames()` / `stopFrames()`: the frame times of a rAF loop.
+ */
+export function installProbes() {
+  const afterFrame = (callback) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => callback(performance.now());
+    channel.port2.postMessage(0);
+  };
+  let frames = null;
+  const bench = {
+    tapResult: null,
+    armTap(condition) {
+      const holds = new Function(`return (${condition});`);
+      bench.tapResult = new Promise((resolve) => {
+        const types = ['pointerdown', 'touchstart', 'click'];
+        const timer = setTimeout(() => {
+          stop();
+          resolve(null);
+        }, 5000);
+        const stop = () => types.forEach((type) => document.removeEventListener(type, onInput, true));
+        function onInput(event) {
+          stop();
+          const now = performance.now();
+          // The event's own time stamp also counts the time it waited for the page to be free.
+          const start = Math.abs(event.timeStamp - now) < 10000 ? Math.min(event.timeStamp, now) : now;
+          const check = () =>
+            requestAnimationFrame(() => {
+              if (!holds()) return check();
+              const shown = performance.now();
+              afterFrame((end) => {
+                clearTimeout(timer);
+                resolve({ start, shown, end, type: event.type });
+              });
+            });
+          check();
+        }
+        types.forEach((type) => document.addEventListener(type, onInput, true));
+      });
+    },
+    startFrames() {
+      frames = [];
+      const tick = (time) => {
+        if (!frames) return;
+        frames.push(time);
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    },
+    stopFrames() {
+      const times = frames ?? [];
+      frames = null;
+      return times;
+    },
+  };
+  window.__bench = bench;
+}
