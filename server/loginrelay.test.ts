@@ -2,7 +2,7 @@ import http from 'node:http';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { recordingLog } from '../src/platform/log';
 import { createLoginClient } from '../src/services/login';
-import type { LoginSettingsInput, LoginVariant } from '../src/services/loginrequest';
+import type { LoginSettingsInput, LoginVariant, RelayAnswer } from '../src/services/loginrequest';
 import { createLoginRelay, loginRelay } from './loginrelay';
 import { closedPort, leaks, serve, startHttpServer, testSettings, TEST_SECRETS, type Received, type TestServer } from './testsupport';
 
@@ -12,13 +12,14 @@ afterEach(async () => {
 });
 
 type UpstreamHandler = (req: http.IncomingMessage, res: http.ServerResponse, received: Received[]) => void;
+type SettingsFor = (upstream: string) => LoginSettingsInput | Promise<LoginSettingsInput>;
 
 /** A relay in front of `settings`, as a server of its own; requests it does not take get 404 "Passed on". */
-async function relayServer(settings: LoginSettingsInput | ((upstream: string) => LoginSettingsInput), upstream?: UpstreamHandler) {
+async function relayServer(settings: LoginSettingsInput | SettingsFor, upstream?: UpstreamHandler) {
   const service = upstream ? await startHttpServer(upstream) : undefined;
   if (service) servers.push(service);
   const hostLog = recordingLog();
-  const resolved = typeof settings === 'function' ? settings(service?.url ?? '') : settings;
+  const resolved = typeof settings === 'function' ? await settings(service?.url ?? '') : settings;
   const relay = createLoginRelay({ settings: resolved, log: hostLog, timeoutMs: 200 });
   const server = await serve((req, res) =>
     relay(req, res, () => {
@@ -30,20 +31,60 @@ async function relayServer(settings: LoginSettingsInput | ((upstream: string) =>
   return { relay: server, service, hostLog };
 }
 
-/** The page's userlogin, talking to the relay at `base`. */
-async function pageLogin(variant: LoginVariant, base: string, timeoutMs?: number): Promise<string[]> {
-  const log = recordingLog();
-  await createLoginClient(variant, { isNative: () => false, fetch, relayBase: base, log, timeoutMs }).userlogin();
-  return log.lines;
+interface SeenAnswer {
+  status: number;
+  contentType: string | null;
+  /** The answer's body, parsed as JSON when it is JSON. */
+  body: unknown;
 }
+
+/** The page's userlogin, talking to the relay at `base`; also what the relay answered it. */
+async function pageLogin(variant: LoginVariant, base: string, timeoutMs?: number) {
+  const log = recordingLog();
+  const answers: { status: number; contentType: string | null; text: Promise<string> }[] = [];
+  const watched: typeof fetch = async (input, init) => {
+    const response = await fetch(input, init);
+    // Read from a copy, after the page is done, so the page reads its answer unaided.
+    answers.push({ status: response.status, contentType: response.headers.get('content-type'), text: response.clone().text().catch(() => '(unreadable)') });
+    return response;
+  };
+  await createLoginClient(variant, { isNative: () => false, fetch: watched, relayBase: base, log, timeoutMs }).userlogin();
+  const seen: SeenAnswer[] = [];
+  for (const { status, contentType, text } of answers) {
+    const copy = await text;
+    let body: unknown = copy;
+    try {
+      body = JSON.parse(copy);
+    } catch {
+      // not JSON: kept as text
+    }
+    seen.push({ status, contentType, body });
+  }
+  return { lines: log.lines, seen };
+}
+
+/** A head and the start of a body that never ends: reading it would run into the relay's deadline. */
+function headAndEndlessBody(status: number, reason: string): UpstreamHandler {
+  return (_req, res) => {
+    res.writeHead(status, reason, { 'Content-Type': 'text/plain', 'Content-Length': 1000 });
+    res.write('partial body that is never finished');
+  };
+}
+
+const failed = (variant: LoginVariant, what: string) => `${variant}.userlogin: login request failed: ${what}`;
 
 describe('page → relay → login service', () => {
   const cases: {
     name: string;
     variant: LoginVariant;
-    settings: (upstream: string) => LoginSettingsInput;
+    settings: SettingsFor;
     upstream?: UpstreamHandler;
+    /** What the relay tells the page, inside its 200 answer. */
+    outcome: RelayAnswer;
+    /** What the page logs. */
     page: string[];
+    /** Requests the service received. */
+    requests?: number;
   }[] = [
     {
       name: '200: the page logs the service body',
@@ -53,27 +94,28 @@ describe('page → relay → login service', () => {
         res.writeHead(200, { 'Content-Type': 'application/json' });
         res.end('{"welcome":"Zoë ✓"}');
       },
+      outcome: { status: 200, reason: 'OK', body: '{"welcome":"Zoë ✓"}' },
       page: ['{"welcome":"Zoë ✓"}'],
+      requests: 1,
     },
     {
-      name: '200 with invalid UTF-8: bytes pass the relay untouched and decode with replacement characters',
+      name: '200 with invalid UTF-8: decoded on the host with replacement characters',
       variant: 'apiwrapper',
       settings: (url) => testSettings(url),
       upstream: (_req, res) => {
         res.writeHead(200);
-        res.end(Buffer.from([0x61, 0xff, 0x62]));
+        res.end(Buffer.from([0x61, 0xff, 0x62, 0xc3, 0x28]));
       },
-      page: ['a\uFFFDb'],
+      outcome: { status: 200, reason: 'OK', body: 'a\uFFFDb\uFFFD(' },
+      page: ['a\uFFFDb\uFFFD('],
     },
     {
-      name: '401: the page logs the service reason phrase',
-      variant: 'apiwrapper',
+      name: '201: the reason phrase, the service body left unread',
+      variant: 'apicontroller',
       settings: (url) => testSettings(url),
-      upstream: (_req, res) => {
-        res.writeHead(401, 'Unauthorized');
-        res.end('{"error":"no session"}');
-      },
-      page: ['Unauthorized'],
+      upstream: headAndEndlessBody(201, 'Created'),
+      outcome: { status: 201, reason: 'Created' },
+      page: ['Created'],
     },
     {
       name: '201 with a reason phrase of its own',
@@ -83,44 +125,138 @@ describe('page → relay → login service', () => {
         res.writeHead(201, 'Session Made');
         res.end('ignored');
       },
+      outcome: { status: 201, reason: 'Session Made' },
       page: ['Session Made'],
     },
     {
-      name: 'service never answers: 504',
+      name: '401: the reason phrase',
       variant: 'apiwrapper',
       settings: (url) => testSettings(url),
-      upstream: () => {},
-      page: ['Login service timed out'],
+      upstream: (_req, res) => {
+        res.writeHead(401, 'Unauthorized');
+        res.end('{"error":"no session"}');
+      },
+      outcome: { status: 401, reason: 'Unauthorized' },
+      page: ['Unauthorized'],
     },
     {
-      name: 'too many redirects: 502',
+      name: '500: the reason phrase, the service body left unread',
+      variant: 'apiwrapper',
+      settings: (url) => testSettings(url),
+      upstream: headAndEndlessBody(500, 'Login Backend Broke'),
+      outcome: { status: 500, reason: 'Login Backend Broke' },
+      page: ['Login Backend Broke'],
+    },
+    {
+      name: 'two redirects, then 200: the body at the end',
+      variant: 'apicontroller',
+      settings: (url) => testSettings(url),
+      upstream: (_req, res, received) => {
+        if (received.length < 3) {
+          res.writeHead(received.length === 1 ? 302 : 307, { Location: `/hop${received.length}` });
+          res.end();
+          return;
+        }
+        res.end('there');
+      },
+      outcome: { status: 200, reason: 'OK', body: 'there' },
+      page: ['there'],
+      requests: 3,
+    },
+    {
+      name: 'the 6th redirect is refused',
       variant: 'apiwrapper',
       settings: (url) => testSettings(url),
       upstream: (_req, res) => {
         res.writeHead(302, { Location: '/again' });
         res.end();
       },
-      page: ['Too many redirects from login service'],
+      outcome: { failure: 'too many redirects from the login service' },
+      page: [failed('apiwrapper', 'too many redirects from the login service')],
+      requests: 6,
     },
     {
-      name: 'plain http to a remote host: 502',
+      name: 'a redirect to plain http is refused',
+      variant: 'apicontroller',
+      settings: (url) => testSettings(url),
+      upstream: (_req, res) => {
+        res.writeHead(302, { Location: 'http://192.0.2.10/' });
+        res.end();
+      },
+      outcome: { failure: 'login service redirect refused' },
+      page: [failed('apicontroller', 'login service redirect refused')],
+      requests: 1,
+    },
+    {
+      name: 'a refused port',
+      variant: 'apicontroller',
+      settings: async () => testSettings(`http://127.0.0.1:${await closedPort()}`),
+      outcome: { failure: 'login service refused the connection' },
+      page: [failed('apicontroller', 'login service refused the connection')],
+    },
+    {
+      name: 'the service never answers: time-out',
+      variant: 'apiwrapper',
+      settings: (url) => testSettings(url),
+      upstream: () => {},
+      outcome: { failure: 'login service timed out' },
+      page: [failed('apiwrapper', 'login service timed out')],
+      requests: 1,
+    },
+    {
+      name: 'a status outside 200-599',
+      variant: 'apiwrapper',
+      settings: (url) => testSettings(url),
+      upstream: (_req, res) => {
+        res.writeHead(600, 'Odd');
+        res.end();
+      },
+      outcome: { failure: 'login service answered with an invalid status' },
+      page: [failed('apiwrapper', 'login service answered with an invalid status')],
+    },
+    {
+      name: 'a missing setting: nothing is sent',
+      variant: 'apicontroller',
+      settings: (url) => testSettings(url, { loginPassword: '' }),
+      upstream: (_req, res) => res.end('ok'),
+      outcome: { failure: 'login settings missing' },
+      page: [failed('apicontroller', 'login settings missing')],
+      requests: 0,
+    },
+    {
+      name: 'a session id that would break the Cookie header: nothing is sent',
+      variant: 'apiwrapper',
+      settings: (url) => testSettings(url, { loginSessionId: 'abc; admin=1' }),
+      upstream: (_req, res) => res.end('ok'),
+      outcome: { failure: 'login settings unusable' },
+      page: [failed('apiwrapper', 'login settings unusable')],
+      requests: 0,
+    },
+    {
+      name: 'plain http to a remote host',
       variant: 'apicontroller',
       settings: () => testSettings('http://192.0.2.10'),
-      page: ['Login endpoint not secure'],
+      outcome: { failure: 'login endpoint not secure' },
+      page: [failed('apicontroller', 'login endpoint not secure')],
     },
     {
-      name: 'malformed endpoint: 502',
+      name: 'a malformed endpoint',
       variant: 'apicontroller',
       settings: () => testSettings('https://exa mple.com'),
-      page: ['Login endpoint invalid'],
+      outcome: { failure: 'login endpoint invalid' },
+      page: [failed('apicontroller', 'login endpoint invalid')],
     },
   ];
 
-  it.each(cases)('$name', async ({ variant, settings, upstream, page }) => {
-    const { relay, hostLog } = await relayServer(settings, upstream);
-    const logged = await pageLogin(variant, relay.url);
-    expect(logged).toEqual(page);
-    expect(leaks([...logged, ...hostLog.lines])).toEqual([]);
+  it.each(cases)('$name', async ({ variant, settings, upstream, outcome, page, requests }) => {
+    const { relay, service, hostLog } = await relayServer(settings, upstream);
+    const { lines, seen } = await pageLogin(variant, relay.url);
+    // Whatever happened upstream, the browser sees a 200 JSON answer, so it reports nothing in its console.
+    expect(seen).toEqual([{ status: 200, contentType: 'application/json', body: outcome }]);
+    expect(lines).toEqual(page);
+    if (requests !== undefined) expect(service!.received).toHaveLength(requests);
+    expect(leaks([...lines, ...hostLog.lines])).toEqual([]);
+    expect(JSON.stringify(seen)).not.toMatch(new RegExp(`${TEST_SECRETS.loginSessionId}|${TEST_SECRETS.loginPassword}`));
   });
 
   it('sends the upstream request with the settings the host holds', async () => {
@@ -138,53 +274,80 @@ describe('page → relay → login service', () => {
       expect(request.headers.cookie).toBe(`PHPSESSID=${TEST_SECRETS.loginSessionId}`);
       expect(Object.keys(request.headers).sort()).toEqual(['connection', 'content-length', 'content-type', 'cookie', 'host']);
     }
+    expect(wrapper.headers['content-length']).toBe('0');
     expect(wrapper.body.toString()).toBe('');
     expect(controller.body.toString()).toBe(`{"mobile":"${TEST_SECRETS.loginMobile}","password":"${TEST_SECRETS.loginPassword}"}`);
   });
 
-  it('answers a refused connection with 502 and logs the detail on the host', async () => {
+  it('tells the page a refused connection without the detail, which goes to the host log', async () => {
     const port = await closedPort();
     const { relay, hostLog } = await relayServer(testSettings(`http://127.0.0.1:${port}`));
-    expect(await pageLogin('apicontroller', relay.url)).toEqual(['Login service refused connection']);
+    const { lines, seen } = await pageLogin('apicontroller', relay.url);
+    expect(lines).toEqual([failed('apicontroller', 'login service refused the connection')]);
+    expect(JSON.stringify(seen)).not.toContain(String(port));
     expect(hostLog.lines).toEqual([`apicontroller.userlogin: login request failed: connection to http://127.0.0.1:${port} refused`]);
   });
 
-  it('answers 502 for a missing setting every time, and logs it on the host once', async () => {
+  it('tells the page of a missing setting every time, and logs it on the host once', async () => {
     const { relay, hostLog } = await relayServer({ loginEndpoint: 'https://login.example.test' });
-    const page = [...(await pageLogin('apiwrapper', relay.url)), ...(await pageLogin('apiwrapper', relay.url))];
-    expect(page).toEqual(['Login settings missing', 'Login settings missing']);
+    const first = await pageLogin('apiwrapper', relay.url);
+    const second = await pageLogin('apiwrapper', relay.url);
+    expect([...first.lines, ...second.lines]).toEqual([failed('apiwrapper', 'login settings missing'), failed('apiwrapper', 'login settings missing')]);
+    expect([...first.seen, ...second.seen].map((answer) => answer.status)).toEqual([200, 200]);
     expect(hostLog.lines).toEqual(['login: LOGIN_SESSION_ID (loginSessionId) is not set; no login request is sent']);
   });
 
   it('the page logs a relay it cannot reach, and does not reject', async () => {
     const port = await closedPort();
-    const logged = await pageLogin('apiwrapper', `http://127.0.0.1:${port}`);
-    expect(logged).toHaveLength(1);
-    expect(logged[0]).toMatch(/^apiwrapper\.userlogin: login relay request failed TypeError: fetch failed/);
+    const { lines } = await pageLogin('apiwrapper', `http://127.0.0.1:${port}`);
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^apiwrapper\.userlogin: login relay request failed TypeError: fetch failed/);
   });
 
-  it('the page does not read the body of a non-200 answer', async () => {
+  it('the page logs, and leaves unread, an answer that is not the relay (a host without it)', async () => {
     // A body that never ends: reading it would run into the page's deadline instead.
-    const endless = await serve((_req, res) => {
-      res.writeHead(503, 'Busy Right Now', { 'Content-Length': 1000 });
-      res.write('partial');
+    const other = await serve((_req, res) => {
+      res.writeHead(503, 'Busy Right Now', { 'Content-Type': 'text/html', 'Content-Length': 1000 });
+      res.write('<!doctype html>');
     });
-    servers.push(endless);
-    expect(await pageLogin('apiwrapper', endless.url, 1_000)).toEqual(['Busy Right Now']);
+    servers.push(other);
+    const log = recordingLog();
+    await createLoginClient('apiwrapper', { isNative: () => false, fetch, relayBase: other.url, log, timeoutMs: 1_000 }).userlogin();
+    expect(log.lines).toEqual(['apiwrapper.userlogin: login relay request failed: unexpected answer 503 Busy Right Now (text/html)']);
   });
 
-  it('the page gives up on a relay that never answers', async () => {
-    const silent = await serve(() => {});
+  it('the page logs an answer that breaks off as a failed request, not as bad JSON', async () => {
+    const broken = await serve((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': 100 });
+      res.write('{"status":200,', () => res.destroy());
+    });
+    servers.push(broken);
+    const { lines } = await pageLogin('apicontroller', broken.url, 1_000);
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^apicontroller\.userlogin: login relay request failed TypeError/);
+  });
+
+  it.each([
+    { name: 'never answers', handler: () => {} },
+    {
+      name: 'stops halfway through its answer',
+      handler: (_req: http.IncomingMessage, res: http.ServerResponse) => {
+        res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': 100 });
+        res.write('{"status":200,');
+      },
+    },
+  ])('the page gives up on a relay that $name', async ({ handler }) => {
+    const silent = await serve(handler);
     servers.push(silent);
-    const logged = await pageLogin('apicontroller', silent.url, 50);
-    expect(logged).toEqual(['apicontroller.userlogin: login relay request failed TimeoutError: no answer from the login relay within 50 ms']);
+    const { lines } = await pageLogin('apicontroller', silent.url, 50);
+    expect(lines).toEqual(['apicontroller.userlogin: login relay request failed TimeoutError: no answer from the login relay within 50 ms']);
   });
 });
 
 describe('relay routes', () => {
   /** One raw request to the relay: status line and body. */
   async function ask(base: string, method: string, path: string, headers: http.OutgoingHttpHeaders = {}) {
-    return new Promise<{ status: number; reason: string; body: string; allow?: string }>((resolve, reject) => {
+    return new Promise<{ status: number; reason: string; body: string; allow?: string; type?: string; cache?: string }>((resolve, reject) => {
       const req = http.request(`${base}${path}`, { method, headers }, (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -194,6 +357,8 @@ describe('relay routes', () => {
             reason: res.statusMessage ?? '',
             body: Buffer.concat(chunks).toString(),
             allow: res.headers.allow,
+            type: res.headers['content-type'],
+            cache: res.headers['cache-control'],
           }),
         );
       });
@@ -241,8 +406,9 @@ describe('relay routes', () => {
       (url) => testSettings(url),
       (_req, res) => res.end('welcome'),
     );
-    const answer = await ask(relay.url, 'POST', '/api/login/apiwrapper', { Origin: relay.url });
-    expect([answer.status, answer.body]).toEqual([200, 'welcome']);
+    const answer = await ask(relay.url, 'POST', '/api/login/apiwrapper', { Origin: relay.url, 'Sec-Fetch-Site': 'same-origin' });
+    expect([answer.status, answer.type, answer.cache]).toEqual([200, 'application/json', 'no-store']);
+    expect(JSON.parse(answer.body)).toEqual({ status: 200, reason: 'OK', body: 'welcome' });
   });
 });
 

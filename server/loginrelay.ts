@@ -7,11 +7,18 @@
  *   POST /api/login/apicontroller  (no body)
  *
  * and the host sends the real request to `loginEndpoint` with the settings it
- * holds; the session identifier and the password never reach the page. The
- * page gets the service's status code and reason phrase, and for 200 the
- * service's body bytes. When the exchange fails on the host, the page gets
- * 502 (504 for a time-out) with a short reason phrase saying what failed, and
- * the detail goes to the host's log.
+ * holds; the session identifier and the password never reach the page.
+ *
+ * Whatever the service does, the page's request is answered 200 with a small
+ * JSON object (`RelayAnswer` in src/services/loginrequest.ts): the service's
+ * status and reason phrase, and for 200 its body as text; or, when the
+ * exchange failed on the host (refused, timed out, too many redirects, a bad
+ * endpoint, a missing setting), a short description of what failed, with the
+ * detail in the host's log. A browser logs every answer of 4xx or 5xx as a
+ * console error, and the login request must never cause one.
+ *
+ * Requests that are not the app's own (another origin, another method, an
+ * unknown variant) are still refused with a plain 403, 405 or 404.
  *
  * `createLoginRelay` is a connect-style handler for the production server and
  * for Vite; `loginRelay()` is the Vite plugin that installs it in the dev and
@@ -22,11 +29,13 @@ import type { Plugin } from 'vite';
 import { type DiagnosticLog, log as defaultLog } from '../src/platform/log';
 import {
   createSettingsReporter,
+  decodeBody,
   isLoginVariant,
   logFailure,
-  RELAY_FAILURE_ANSWER,
+  relayFailureText,
   type LoginSettings,
   type LoginSettingsInput,
+  type RelayAnswer,
 } from '../src/services/loginrequest';
 import { exchangeLogin } from './loginclient';
 import { readLoginEnvironment, resolveLoginSettings, type ResolvedLoginSettings } from './settings';
@@ -59,42 +68,42 @@ export function createLoginRelay(options: LoginRelayOptions): RelayHandler {
     req.resume(); // the page sends no body; whatever comes is discarded
     const variant = pathname.slice(LOGIN_RELAY_PREFIX.length);
     if (!isLoginVariant(variant)) {
-      answer(res, 404, 'Not Found');
+      refuse(res, 404, 'Not Found');
       return;
     }
     if (req.method !== 'POST') {
       res.setHeader('Allow', 'POST');
-      answer(res, 405, 'Method Not Allowed');
+      refuse(res, 405, 'Method Not Allowed');
       return;
     }
     if (isCrossOrigin(req)) {
       log.error(`login relay: refused a login request (${variant}) from another origin (${String(req.headers.origin)})`);
-      answer(res, 403, 'Cross-origin login request refused');
+      refuse(res, 403, 'Cross-origin login request refused');
       return;
     }
     exchangeLogin(settingsNow(), variant, { timeoutMs: options.timeoutMs })
       .then((result) => {
         if (!result.ok) {
           logFailure(log, variant, result.failure, reportSettings);
-          const { status, reason } = RELAY_FAILURE_ANSWER[result.failure.kind];
-          answer(res, status, reason);
+          answer(res, { failure: relayFailureText(result.failure) });
           return;
         }
         log.info(`login relay: ${variant} answered ${result.status} ${result.reason}`);
         if (result.status < 200 || result.status > 599) {
-          answer(res, 502, 'Login service answered with an invalid status');
+          answer(res, { failure: 'login service answered with an invalid status' });
           return;
         }
+        const reason = safeReason(result.reason);
         if (result.body === undefined) {
-          answer(res, result.status, safeReason(result.reason));
+          answer(res, { status: result.status, reason });
           return;
         }
-        answer(res, result.status, safeReason(result.reason), result.body, result.contentType);
+        answer(res, { status: result.status, reason, body: decodeBody(result.body) });
       })
       .catch((error: unknown) => {
         // exchangeLogin does not throw; a failure here is in writing the answer.
         log.error(`login relay: could not answer the ${variant} request`, error);
-        if (!res.headersSent) answer(res, 502, 'Login relay failed');
+        if (!res.headersSent) answer(res, { failure: 'login relay failed' });
         else res.destroy();
       });
   };
@@ -112,25 +121,33 @@ function isCrossOrigin(req: IncomingMessage): boolean {
   }
 }
 
-/** Reason phrases are sent on the status line; keep only characters allowed there. */
+/** Keeps a reason phrase to one short line of printable characters for the page's log. */
 function safeReason(reason: string): string {
   return reason.replace(/[^\t\x20-\x7e\x80-\xff]/g, '?').slice(0, 200);
 }
 
-function answer(res: ServerResponse, status: number, reason: string, body?: Uint8Array, contentType?: string): void {
+/** The answer to one of the app's own login requests: always 200, the outcome inside. */
+function answer(res: ServerResponse, outcome: RelayAnswer): void {
   if (res.writableEnded || res.destroyed) return;
-  res.setHeader('Cache-Control', 'no-store');
-  res.setHeader('X-Content-Type-Options', 'nosniff');
-  if (status === 204 || status === 304) {
-    res.writeHead(status, reason);
-    res.end();
-    return;
-  }
-  // Only a 200 answer carries the service's body; any other carries the phrase, for people using curl.
-  const payload = body ?? Buffer.from(reason, 'utf8');
-  res.writeHead(status, reason, {
-    'Content-Type': body ? (contentType ?? 'application/octet-stream') : 'text/plain; charset=utf-8',
+  const payload = Buffer.from(JSON.stringify(outcome), 'utf8');
+  res.writeHead(200, {
+    'Content-Type': 'application/json',
     'Content-Length': payload.byteLength,
+    'Cache-Control': 'no-store',
+    'X-Content-Type-Options': 'nosniff',
+  });
+  res.end(payload);
+}
+
+/** A request that is not the app's own: a plain status, the phrase as the body (for people using curl). */
+function refuse(res: ServerResponse, status: number, reason: string): void {
+  if (res.writableEnded || res.destroyed) return;
+  const payload = Buffer.from(`${reason}\n`, 'utf8');
+  res.writeHead(status, reason, {
+    'Content-Type': 'text/plain; charset=utf-8',
+    'Content-Length': payload.byteLength,
+    'Cache-Control': 'no-store',
+    'X-Content-Type-Options': 'nosniff',
   });
   res.end(payload);
 }

@@ -31,15 +31,22 @@ const hostLog = recordingLog();
 beforeAll(async () => {
   root = mkdtempSync(path.join(tmpdir(), 'orvane-serve-'));
   const dist = path.join(root, 'dist');
+  // As vite.config.ts builds it: hashed chunks under static/, the pictures of public/assets/ under assets/.
+  mkdirSync(path.join(dist, 'static'), { recursive: true });
   mkdirSync(path.join(dist, 'assets'), { recursive: true });
   mkdirSync(path.join(root, 'public', 'assets'), { recursive: true });
+  mkdirSync(path.join(root, 'public', 'static'), { recursive: true });
   writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>Orvane</title>');
-  writeFileSync(path.join(dist, 'assets', 'index-Bx3k_P0q.js'), 'console.log(1)');
-  writeFileSync(path.join(dist, 'assets', 'index-Bx3k_P0q.css'), 'body{}');
+  writeFileSync(path.join(dist, 'static', 'index-Bx3k_P0q.js'), 'console.log(1)');
+  writeFileSync(path.join(dist, 'static', 'index-Bx3k_P0q.css'), 'body{}');
   writeFileSync(path.join(dist, 'assets', 'plane.png'), 'png');
-  // A picture from public/ whose name happens to look hashed.
+  // Pictures from public/assets/ whose names happen to look hashed.
   writeFileSync(path.join(dist, 'assets', 'seat-Selected.png'), 'png');
   writeFileSync(path.join(root, 'public', 'assets', 'seat-Selected.png'), 'png');
+  writeFileSync(path.join(dist, 'assets', 'Trip-Morning.png'), 'png');
+  // A file of public/static/ lands beside the chunks but keeps its own name.
+  writeFileSync(path.join(dist, 'static', 'terms-Aircraft.txt'), 'terms');
+  writeFileSync(path.join(root, 'public', 'static', 'terms-Aircraft.txt'), 'terms');
   writeFileSync(path.join(dist, '.env'), 'LOGIN_PASSWORD=leaked');
   writeFileSync(path.join(root, 'secret.txt'), 'outside dist');
   symlinkSync(path.join(root, 'secret.txt'), path.join(dist, 'link.txt'));
@@ -63,10 +70,12 @@ describe('static files', () => {
   it.each([
     { path: '/', type: 'text/html; charset=utf-8', cache: 'no-cache', body: '<!doctype html><title>Orvane</title>' },
     { path: '/index.html', type: 'text/html; charset=utf-8', cache: 'no-cache' },
-    { path: '/assets/index-Bx3k_P0q.js', type: 'text/javascript; charset=utf-8', cache: 'public, max-age=31536000, immutable' },
-    { path: '/assets/index-Bx3k_P0q.css?v=2', type: 'text/css; charset=utf-8', cache: 'public, max-age=31536000, immutable' },
+    { path: '/static/index-Bx3k_P0q.js', type: 'text/javascript; charset=utf-8', cache: 'public, max-age=31536000, immutable' },
+    { path: '/static/index-Bx3k_P0q.css?v=2', type: 'text/css; charset=utf-8', cache: 'public, max-age=31536000, immutable' },
+    { path: '/static/terms-Aircraft.txt', type: 'text/plain; charset=utf-8', cache: 'no-cache' },
     { path: '/assets/plane.png', type: 'image/png', cache: 'no-cache' },
     { path: '/assets/seat-Selected.png', type: 'image/png', cache: 'no-cache' },
+    { path: '/assets/Trip-Morning.png', type: 'image/png', cache: 'no-cache' },
     { path: '/assets/%70lane.png', type: 'image/png', cache: 'no-cache' },
   ])('$path: $type, $cache', async ({ path: urlPath, type, cache, body }) => {
     const answer = await get(running.url, urlPath);
@@ -86,6 +95,7 @@ describe('static files', () => {
     { path: '/%E0%A4%A', status: 400 },
     { path: '/.env', status: 403 },
     { path: '/assets/%2e%2e/.env', status: 403 },
+    { path: '/static/..%2f.env', status: 403 },
     { path: '/link.txt', status: 404 },
     { path: '/missing.js', status: 404 },
   ])('$path is refused with $status', async ({ path: urlPath, status }) => {
@@ -113,7 +123,8 @@ describe('static files', () => {
 describe('login relay routes', () => {
   it('are answered through the configured settings', async () => {
     const answer = await get(running.url, '/api/login/apiwrapper', { method: 'POST' });
-    expect([answer.status, answer.body]).toEqual([200, 'welcome']);
+    expect([answer.status, answer.headers['content-type']]).toEqual([200, 'application/json']);
+    expect(JSON.parse(answer.body)).toEqual({ status: 200, reason: 'OK', body: 'welcome' });
     expect(upstream.received.at(-1)?.headers.cookie).toBe(`PHPSESSID=${TEST_SECRETS.loginSessionId}`);
   });
 });
@@ -127,7 +138,8 @@ describe('without a build', () => {
       expect(page.status).toBe(404);
       expect(page.body).toMatch(/not been built.*npm run build/);
       const login = await get(bare.url, '/api/login/apicontroller', { method: 'POST' });
-      expect(login.status).toBe(200); // the development login service, with its samples
+      // The development login service, with its samples, accepts it.
+      expect([login.status, JSON.parse(login.body)]).toMatchObject([200, { status: 200, reason: 'OK' }]);
       expect(log.lines.some((line) => line.startsWith('LOGIN_ENDPOINT is not set'))).toBe(true);
     } finally {
       await bare.close();
@@ -149,8 +161,16 @@ describe('settings of the server', () => {
     expect(() => portFrom(value)).toThrow(/PORT must be a port number/);
   });
 
-  it('a name that only looks hashed is not cached for good when public/ holds it', () => {
-    expect(isImmutable('assets/seat-Selected.png', undefined)).toBe(true);
-    expect(isImmutable('assets/seat-Selected.png', path.join(root, 'public'))).toBe(false);
+  it.each([
+    { file: 'static/index-Bx3k_P0q.js', publicDir: true, immutable: true },
+    { file: 'static/terms-Aircraft.txt', publicDir: false, immutable: true },
+    { file: 'static/terms-Aircraft.txt', publicDir: true, immutable: false }, // public/static/ holds it
+    { file: 'static/index.js', publicDir: true, immutable: false },
+    { file: 'assets/index-Bx3k_P0q.js', publicDir: false, immutable: false },
+    { file: 'assets/Trip-Morning.png', publicDir: true, immutable: false },
+    { file: 'index-Bx3k_P0q.js', publicDir: false, immutable: false },
+    { file: 'photos/static/a-Bx3k_P0q.jpg', publicDir: false, immutable: false },
+  ])('$file (public/ known: $publicDir) immutable: $immutable', ({ file, publicDir, immutable }) => {
+    expect(isImmutable(file, publicDir ? path.join(root, 'public') : undefined)).toBe(immutable);
   });
 });

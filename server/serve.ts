@@ -7,9 +7,10 @@
  *   npx tsx server/serve.ts
  *
  * Static files: index.html for "/", content types by extension, a long
- * immutable cache only for the hashed chunks Vite writes under assets/
- * (pictures copied from public/ keep their names and are revalidated), and
- * nothing outside dist/ is ever read.
+ * immutable cache only for the hashed chunks Vite writes under static/
+ * (`build.assetsDir` in vite.config.ts); everything else, the pictures
+ * copied from public/assets/ to assets/ under their own names included, is
+ * revalidated. Nothing outside dist/ is ever read.
  */
 import { createReadStream, existsSync, realpathSync, statSync, type Stats } from 'node:fs';
 import http from 'node:http';
@@ -55,17 +56,23 @@ export function contentTypeOf(file: string): string {
   return CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
 
-/** Vite's default output names hashed chunks `assets/<name>-<8-character hash>.<ext>`. */
+/**
+ * Where Vite writes the built chunks: `build.assetsDir` in vite.config.ts.
+ * (assets/ is the app's pictures, copied from public/assets/.)
+ */
+export const CHUNK_DIR = 'static';
+
+/** Vite names a built chunk `<name>-<8-character hash>.<ext>`. */
 const HASHED_NAME = /-[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/;
 
 /**
  * Whether a file under dist/ may be cached for good: a hashed name under
- * assets/, and not a file copied from public/ (those keep their own names,
+ * static/, and not a file copied from public/ (those keep their own names,
  * which may look hashed, and change in place).
  */
 export function isImmutable(relative: string, publicDir: string | undefined): boolean {
   const posix = relative.split(path.sep).join('/');
-  if (!posix.startsWith('assets/') || !HASHED_NAME.test(posix)) return false;
+  if (!posix.startsWith(`${CHUNK_DIR}/`) || !HASHED_NAME.test(posix)) return false;
   return !(publicDir && existsSync(path.join(publicDir, relative)));
 }
 

@@ -138,6 +138,73 @@ describe('native userlogin', () => {
   });
 });
 
+describe('page userlogin: reading the relay answer', () => {
+  /** A log that keeps whether each line was written as info or as an error. */
+  function kindLog() {
+    const lines: [kind: 'info' | 'error', line: string][] = [];
+    return { lines, info: (line: string) => void lines.push(['info', line]), error: (line: string) => void lines.push(['error', line]) };
+  }
+
+  const json = (value: unknown) => () => new Response(JSON.stringify(value), { headers: { 'Content-Type': 'application/json' } });
+  const raw = (body: string, init: ResponseInit) => () => new Response(body, init);
+  const relayFailed = (what: string) => ['error', `apiwrapper.userlogin: login relay request failed: ${what}`] as const;
+  const NOT_AN_OUTCOME = relayFailed('its answer is not a login outcome');
+
+  it.each([
+    { name: '200: the body text', answer: json({ status: 200, reason: 'OK', body: '{"hello":"Zoë"}' }), line: ['info', '{"hello":"Zoë"}'] },
+    { name: '201: the reason phrase', answer: json({ status: 201, reason: 'Created' }), line: ['info', 'Created'] },
+    { name: '500: the reason phrase', answer: json({ status: 500, reason: 'Internal Server Error' }), line: ['info', 'Internal Server Error'] },
+    { name: 'no reason phrase (HTTP/2): the status', answer: json({ status: 404, reason: '' }), line: ['info', 'HTTP 404'] },
+    {
+      name: 'a failure on the host: an error line',
+      answer: json({ failure: 'login service refused the connection' }),
+      line: ['error', 'apiwrapper.userlogin: login request failed: login service refused the connection'],
+    },
+    {
+      name: 'JSON with parameters in the content type',
+      answer: raw('{"status":201,"reason":"Created"}', { headers: { 'Content-Type': 'Application/JSON; charset=utf-8' } }),
+      line: ['info', 'Created'],
+    },
+    {
+      name: 'an answer other than 200 (an older relay)',
+      answer: raw('Login service refused connection', { status: 502, statusText: 'Login service refused connection', headers: { 'Content-Type': 'text/plain' } }),
+      line: relayFailed('unexpected answer 502 Login service refused connection (text/plain)'),
+    },
+    {
+      name: 'a 200 page of HTML (a host without the relay)',
+      answer: raw('<!doctype html>', { headers: { 'Content-Type': 'text/html' } }),
+      line: relayFailed('unexpected answer 200 (text/html)'),
+    },
+    { name: 'no content type', answer: () => new Response(new TextEncoder().encode('{}')), line: relayFailed('unexpected answer 200 (no content type)') },
+    { name: 'JSON that does not parse', answer: raw('{"status":200', { headers: { 'Content-Type': 'application/json' } }), line: relayFailed('its answer is not JSON') },
+    { name: 'null', answer: json(null), line: NOT_AN_OUTCOME },
+    { name: 'an array', answer: json([200, 'OK', 'x']), line: NOT_AN_OUTCOME },
+    { name: 'a 200 without its body', answer: json({ status: 200, reason: 'OK' }), line: NOT_AN_OUTCOME },
+    { name: 'a body on a 201', answer: json({ status: 201, reason: 'Created', body: 'x' }), line: NOT_AN_OUTCOME },
+    { name: 'a status as text', answer: json({ status: '201', reason: 'Created' }), line: NOT_AN_OUTCOME },
+    { name: 'a fractional status', answer: json({ status: 200.5, reason: 'OK', body: 'x' }), line: NOT_AN_OUTCOME },
+    { name: 'a status above 599', answer: json({ status: 600, reason: 'Odd' }), line: NOT_AN_OUTCOME },
+    { name: 'no reason', answer: json({ status: 201 }), line: NOT_AN_OUTCOME },
+    { name: 'a body that is not text', answer: json({ status: 200, reason: 'OK', body: { a: 1 } }), line: NOT_AN_OUTCOME },
+    { name: 'a reason phrase too long for one line', answer: json({ status: 201, reason: 'x'.repeat(201) }), line: NOT_AN_OUTCOME },
+    { name: 'an empty failure', answer: json({ failure: ' ' }), line: NOT_AN_OUTCOME },
+    { name: 'a failure that is not text', answer: json({ failure: 502 }), line: NOT_AN_OUTCOME },
+    { name: 'a failure and a status at once', answer: json({ failure: 'timed out', status: 201, reason: 'Created' }), line: NOT_AN_OUTCOME },
+    { name: 'a member too many', answer: json({ status: 200, reason: 'OK', body: 'x', extra: true }), line: NOT_AN_OUTCOME },
+  ])('$name', async ({ answer, line }) => {
+    const log = kindLog();
+    const asked: { url: string; init?: RequestInit }[] = [];
+    const fetchStub: typeof fetch = async (input, init) => {
+      asked.push({ url: String(input), init });
+      return answer();
+    };
+    const client = createLoginClient('apiwrapper', { isNative: () => false, fetch: fetchStub, relayBase: 'http://relay.test', log });
+    await expect(client.userlogin()).resolves.toBeUndefined();
+    expect(log.lines).toEqual([line]);
+    expect(asked.map(({ url, init }) => [url, init?.method, init?.body])).toEqual([['http://relay.test/api/login/apiwrapper', 'POST', undefined]]);
+  });
+});
+
 describe('the exported clients', () => {
   let restore: () => void = () => {};
   afterEach(() => restore());

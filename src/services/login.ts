@@ -3,14 +3,16 @@
  *
  * - Browser: a page cannot set a Cookie header, so it posts to its own host
  *   (`POST /api/login/<variant>`, no body) and the host relay sends the real
- *   request with the settings it holds. The page only sees the answer.
+ *   request with the settings it holds. The relay answers 200 with a small
+ *   JSON object telling what came back (`RelayAnswer`), so the browser never
+ *   reports a failed load in its console, whatever the service did.
  * - Native (Android, iOS): the request goes straight to the login service
  *   through Capacitor's native HTTP, with the settings compiled into the
  *   native build.
  *
  * Either way the answer goes to the diagnostic log: the body text of a 200,
- * the reason phrase of anything else, or what failed. `userlogin` never
- * rejects; callers start it and do not wait.
+ * the reason phrase of anything else, or (as an error line) what failed.
+ * `userlogin` never rejects; callers start it and do not wait.
  */
 import { Capacitor, CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
 import { describe, type DiagnosticLog, log as defaultLog } from '../platform/log';
@@ -18,7 +20,6 @@ import {
   bodyWanted,
   buildLoginRequest,
   createSettingsReporter,
-  decodeBody,
   followRedirect,
   headerValue,
   isRedirect,
@@ -27,6 +28,7 @@ import {
   MAX_LOGIN_REDIRECTS,
   originOf,
   outcomeLine,
+  readRelayAnswer,
   redact,
   type LoginRequest,
   type LoginSettings,
@@ -42,8 +44,8 @@ export const RELAY_PATH = '/api/login/';
 
 /**
  * How long the page waits for the relay. The relay gives up on the service
- * after 30 s and answers 504; the page waits a little longer so that answer
- * arrives first.
+ * after 30 s and says it timed out; the page waits a little longer so that
+ * answer arrives first.
  */
 export const RELAY_TIMEOUT_MS = LOGIN_TIMEOUT_MS + 5_000;
 
@@ -106,23 +108,48 @@ async function viaRelay(variant: LoginVariant, deps: LoginClientDeps, log: Diagn
   const timeoutMs = deps.timeoutMs ?? RELAY_TIMEOUT_MS;
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(timeoutError('the login relay', timeoutMs)), timeoutMs);
+  const relayFailed = (what: string) => log.error(`${variant}.userlogin: login relay request failed: ${what}`);
   try {
     const response = await fetchImpl(`${deps.relayBase ?? ''}${RELAY_PATH}${variant}`, {
       method: 'POST',
       signal: controller.signal,
     });
-    if (!bodyWanted(response.status)) {
-      log.info(outcomeLine(response.status, response.statusText, ''));
-      response.body?.cancel().catch(() => {}); // the body of any other answer is not read
+    // The relay answers the app's own requests with 200 and JSON, whatever the
+    // service did; anything else is not the relay (or not this version of it).
+    if (response.status !== 200 || !isJson(response.headers.get('content-type'))) {
+      response.body?.cancel().catch(() => {}); // not the relay's answer: left unread
+      const status = `${response.status}${response.statusText ? ` ${response.statusText}` : ''}`;
+      relayFailed(`unexpected answer ${status} (${response.headers.get('content-type') ?? 'no content type'})`);
       return;
     }
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    log.info(outcomeLine(response.status, response.statusText, decodeBody(bytes)));
+    const text = await response.text(); // a break or the deadline here is caught below
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      relayFailed('its answer is not JSON');
+      return;
+    }
+    const answer = readRelayAnswer(parsed);
+    if (!answer) {
+      relayFailed('its answer is not a login outcome');
+      return;
+    }
+    if ('failure' in answer) {
+      log.error(`${variant}.userlogin: login request failed: ${answer.failure}`);
+      return;
+    }
+    log.info(outcomeLine(answer.status, answer.reason, answer.body ?? ''));
   } catch (error) {
     log.error(`${variant}.userlogin: login relay request failed`, controller.signal.aborted ? controller.signal.reason : error);
   } finally {
     clearTimeout(timer);
   }
+}
+
+/** "application/json", with or without parameters. */
+function isJson(contentType: string | null): boolean {
+  return (contentType ?? '').split(';', 1)[0].trim().toLowerCase() === 'application/json';
 }
 
 // ---------------------------------------------------------------------------

@@ -8,7 +8,7 @@
  * and the native build (Capacitor's native HTTP). This module holds what
  * they share and nothing that needs a platform: the settings and their
  * checks, the request itself, the redirect rule, the outcome rule and the
- * wording of the diagnostic lines.
+ * wording of the diagnostic lines, and the answer the relay gives the page.
  *
  * The session identifier and the password must never reach the diagnostic
  * log. Lines built here never contain them; `redact` removes them from
@@ -85,22 +85,6 @@ export interface LoginFailure {
   /** For kind 'settings': present but unusable, rather than missing. */
   invalid?: boolean;
 }
-
-/**
- * How the host relay answers the page when the exchange failed on its side.
- * The phrase says what failed and carries nothing secret.
- */
-export const RELAY_FAILURE_ANSWER: Readonly<Record<LoginFailureKind, { status: number; reason: string }>> = {
-  settings: { status: 502, reason: 'Login settings missing' },
-  endpoint: { status: 502, reason: 'Login endpoint invalid' },
-  insecure: { status: 502, reason: 'Login endpoint not secure' },
-  redirects: { status: 502, reason: 'Too many redirects from login service' },
-  redirect: { status: 502, reason: 'Login service redirect refused' },
-  timeout: { status: 504, reason: 'Login service timed out' },
-  refused: { status: 502, reason: 'Login service refused connection' },
-  unreachable: { status: 502, reason: 'Login service unreachable' },
-  network: { status: 502, reason: 'Login service connection failed' },
-};
 
 // ---------------------------------------------------------------------------
 // Settings
@@ -412,4 +396,77 @@ export function logFailure(
     return;
   }
   log.error(`${variant}.userlogin: login request failed: ${failure.detail}`);
+}
+
+// ---------------------------------------------------------------------------
+// The relay's answer to the page
+
+/**
+ * What the host relay tells the page about one exchange. The relay always
+ * answers the page's own requests with 200 and this object as JSON, so the
+ * browser has no failed load to report in its console whatever the service
+ * did:
+ *
+ * - `{"status":200,"reason":"OK","body":"<text>"}`: the service answered 200;
+ *   `body` is its body decoded on the host (UTF-8, invalid bytes as U+FFFD).
+ * - `{"status":401,"reason":"Unauthorized"}`: any other status; the body was
+ *   not read. `reason` may be "" (HTTP/2 carries none).
+ * - `{"failure":"login service refused the connection"}`: no answer from the
+ *   service; a short description that carries nothing secret (the detail is
+ *   in the host's log).
+ */
+export type RelayAnswer =
+  | { status: number; reason: string; body?: string }
+  | { failure: string };
+
+/** How a failure on the host is described to the page: fixed texts, never the detail. */
+const RELAY_FAILURE_TEXT: Readonly<Record<LoginFailureKind, string>> = {
+  settings: 'login settings missing',
+  endpoint: 'login endpoint invalid',
+  insecure: 'login endpoint not secure',
+  redirects: 'too many redirects from the login service',
+  redirect: 'login service redirect refused',
+  timeout: 'login service timed out',
+  refused: 'login service refused the connection',
+  unreachable: 'login service unreachable',
+  network: 'login service connection failed',
+};
+
+export function relayFailureText(failure: LoginFailure): string {
+  if (failure.kind === 'settings' && failure.invalid) return 'login settings unusable';
+  return RELAY_FAILURE_TEXT[failure.kind];
+}
+
+/** Longest reason phrase or failure text the page accepts. */
+const MAX_RELAY_PHRASE = 200;
+
+const isPlainObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const hasExactly = (value: Record<string, unknown>, keys: readonly string[]): boolean => {
+  const own = Object.keys(value);
+  return own.length === keys.length && keys.every((key) => Object.hasOwn(value, key));
+};
+
+const isPhrase = (value: unknown): value is string => typeof value === 'string' && value.length <= MAX_RELAY_PHRASE;
+
+/**
+ * The relay's answer as parsed JSON, if it has exactly one of the three
+ * shapes; undefined for anything else (a 200 without its body, a body on
+ * another status, a status outside 200-599, members of the wrong type or
+ * members too many).
+ */
+export function readRelayAnswer(value: unknown): RelayAnswer | undefined {
+  if (!isPlainObject(value)) return undefined;
+  if (hasExactly(value, ['failure'])) {
+    const { failure } = value;
+    return isPhrase(failure) && failure.trim() !== '' ? { failure } : undefined;
+  }
+  const { status, reason, body } = value;
+  if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) return undefined;
+  if (!isPhrase(reason)) return undefined;
+  if (bodyWanted(status)) {
+    return hasExactly(value, ['status', 'reason', 'body']) && typeof body === 'string' ? { status, reason, body } : undefined;
+  }
+  return hasExactly(value, ['status', 'reason']) ? { status, reason } : undefined;
 }
