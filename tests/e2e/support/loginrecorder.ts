@@ -7,13 +7,17 @@ export interface ReceivedRequest {
   body: string;
 }
 
+/** How the stand-in service answers: well, never, with bytes that are not text, or by hanging up. */
+export type ServiceMood = 'ok' | 'silent' | 'garbage' | 'hangup';
+
 /**
- * A stand-in login service for the browser tests. It answers every login
- * with 200 and keeps what it received; GET /received lists it and
- * DELETE /received forgets it.
+ * A stand-in login service for the browser tests. It keeps what it
+ * received; GET /received lists it and DELETE /received forgets it;
+ * PUT /mood/<mood> changes how it answers from then on.
  */
 export async function startLoginRecorder(port: number) {
   let received: ReceivedRequest[] = [];
+  let mood: ServiceMood = 'ok';
   const read = async (request: IncomingMessage) => {
     const chunks: Buffer[] = [];
     for await (const chunk of request) chunks.push(chunk as Buffer);
@@ -26,16 +30,41 @@ export async function startLoginRecorder(port: number) {
       response.end(JSON.stringify(received));
       return;
     }
+    if (request.method === 'PUT' && request.url?.startsWith('/mood/')) {
+      mood = request.url.slice('/mood/'.length) as ServiceMood;
+      response.end();
+      return;
+    }
     received.push({ method: request.method ?? '', url: request.url ?? '', headers: request.headers, body: await read(request) });
+    if (mood === 'silent') return; // never answers
+    if (mood === 'hangup') return void request.socket.destroy();
+    if (mood === 'garbage') {
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      return void response.end(Buffer.from([0xff, 0xfe, 0x00, 0x7b, 0xc3, 0x28]));
+    }
     response.writeHead(200, { 'Content-Type': 'application/json' });
     response.end('{"status":"ok"}');
   });
   await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
-  return { close: () => new Promise<void>((resolve) => server.close(() => resolve())) };
+  return {
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
 }
 
+const servicePort = Number(process.env.E2E_LOGIN_PORT ?? 5175);
+const service = (path: string, method = 'GET') => fetch(`http://127.0.0.1:${servicePort}${path}`, { method });
+
 /** What the stand-in service has received so far. */
-export async function receivedLogins(port = Number(process.env.E2E_LOGIN_PORT ?? 5175)): Promise<ReceivedRequest[]> {
-  const response = await fetch(`http://127.0.0.1:${port}/received`);
-  return (await response.json()) as ReceivedRequest[];
+export async function receivedLogins(): Promise<ReceivedRequest[]> {
+  return (await (await service('/received')).json()) as ReceivedRequest[];
+}
+
+/** Forgets what the service received and makes it answer in `mood`. */
+export async function resetLoginService(mood: ServiceMood = 'ok'): Promise<void> {
+  await service('/received', 'DELETE');
+  await service(`/mood/${mood}`, 'PUT');
 }
