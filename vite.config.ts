@@ -1,6 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { loginRelay } from './server/loginrelay';
+import { loginRelay } from './server/loginrelay.ts';
 
 export default defineConfig({
   // Relative addresses, so the same build runs from a web host and inside the phone shells.

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { recordingLog } from '../src/platform/log';
-import { createSettingsReporter, type LoginSettings, type LoginVariant } from '../src/services/loginrequest';
-import { startDevLoginService, type DevLoginService } from './devloginservice';
-import { userloginFromHost } from './loginclient';
-import { leaks, TEST_SECRETS } from './testsupport';
+import { recordingLog } from '../src/platform/log.ts';
+import { createSettingsReporter, type LoginSettings, type LoginVariant } from '../src/services/loginrequest.ts';
+import { startDevLoginService, type DevLoginService } from './devloginservice.ts';
+import { userloginFromHost } from './loginclient.ts';
+import { leaks, TEST_SECRETS } from './testsupport.ts';
 
 let service: DevLoginService;
 beforeAll(async () => {

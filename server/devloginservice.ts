@@ -18,8 +18,8 @@
  */
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { type DiagnosticLog, log as defaultLog } from '../src/platform/log';
-import { LOGIN_PATH, type LoginSettings } from '../src/services/loginrequest';
+import { type DiagnosticLog, log as defaultLog } from '../src/platform/log.ts';
+import { LOGIN_PATH, type LoginSettings } from '../src/services/loginrequest.ts';
 
 export type DevSamples = Pick<LoginSettings, 'loginSessionId' | 'loginMobile' | 'loginPassword'>;
 

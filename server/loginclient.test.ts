@@ -1,10 +1,10 @@
 import net from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
-import { recordingLog } from '../src/platform/log';
-import { createSettingsReporter, type LoginSettingsInput, type LoginVariant } from '../src/services/loginrequest';
-import { userloginFromHost } from './loginclient';
-import { closedPort, leaks, startHttpServer, testSettings, TEST_SECRETS, type Received, type TestServer } from './testsupport';
+import { recordingLog } from '../src/platform/log.ts';
+import { createSettingsReporter, type LoginSettingsInput, type LoginVariant } from '../src/services/loginrequest.ts';
+import { userloginFromHost } from './loginclient.ts';
+import { closedPort, leaks, startHttpServer, testSettings, TEST_SECRETS, type Received, type TestServer } from './testsupport.ts';
 import type http from 'node:http';
 
 const servers: TestServer[] = [];

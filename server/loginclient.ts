@@ -10,7 +10,7 @@
  */
 import http from 'node:http';
 import https from 'node:https';
-import { describe, type DiagnosticLog, log as defaultLog } from '../src/platform/log';
+import { describe, type DiagnosticLog, log as defaultLog } from '../src/platform/log.ts';
 import {
   bodyWanted,
   buildLoginRequest,
@@ -29,7 +29,7 @@ import {
   type LoginRequest,
   type LoginSettingsInput,
   type LoginVariant,
-} from '../src/services/loginrequest';
+} from '../src/services/loginrequest.ts';
 
 export interface LoginClientOptions {
   /** Deadline for the whole exchange; LOGIN_TIMEOUT_MS unless a test shortens it. */

@@ -1,10 +1,10 @@
 import http from 'node:http';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { recordingLog } from '../src/platform/log';
-import { createLoginClient } from '../src/services/login';
-import type { LoginSettingsInput, LoginVariant, RelayAnswer } from '../src/services/loginrequest';
-import { createLoginRelay, loginRelay } from './loginrelay';
-import { closedPort, leaks, serve, startHttpServer, testSettings, TEST_SECRETS, type Received, type TestServer } from './testsupport';
+import { recordingLog } from '../src/platform/log.ts';
+import { createLoginClient } from '../src/services/login.ts';
+import type { LoginSettingsInput, LoginVariant, RelayAnswer } from '../src/services/loginrequest.ts';
+import { createLoginRelay, loginRelay } from './loginrelay.ts';
+import { closedPort, leaks, serve, startHttpServer, testSettings, TEST_SECRETS, type Received, type TestServer } from './testsupport.ts';
 
 const servers: TestServer[] = [];
 afterEach(async () => {

@@ -26,7 +26,7 @@
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Plugin } from 'vite';
-import { type DiagnosticLog, log as defaultLog } from '../src/platform/log';
+import { type DiagnosticLog, log as defaultLog } from '../src/platform/log.ts';
 import {
   createSettingsReporter,
   decodeBody,
@@ -36,9 +36,9 @@ import {
   type LoginSettings,
   type LoginSettingsInput,
   type RelayAnswer,
-} from '../src/services/loginrequest';
-import { exchangeLogin } from './loginclient';
-import { readLoginEnvironment, resolveLoginSettings, type ResolvedLoginSettings } from './settings';
+} from '../src/services/loginrequest.ts';
+import { exchangeLogin } from './loginclient.ts';
+import { readLoginEnvironment, resolveLoginSettings, type ResolvedLoginSettings } from './settings.ts';
 
 export const LOGIN_RELAY_PREFIX = '/api/login/';
 

@@ -3,9 +3,9 @@ import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { recordingLog } from '../src/platform/log';
-import { isImmutable, portFrom, startServer, type RunningServer } from './serve';
-import { startHttpServer, TEST_SECRETS, type TestServer } from './testsupport';
+import { recordingLog } from '../src/platform/log.ts';
+import { isImmutable, portFrom, startServer, type RunningServer } from './serve.ts';
+import { startHttpServer, TEST_SECRETS, type TestServer } from './testsupport.ts';
 
 /** One raw request: the path goes out exactly as written (fetch would normalise it). */
 function get(base: string, rawPath: string, init: { method?: string; headers?: http.OutgoingHttpHeaders } = {}) {

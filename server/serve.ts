@@ -18,9 +18,9 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { pipeline } from 'node:stream';
 import { pathToFileURL } from 'node:url';
-import { describe, type DiagnosticLog, log as defaultLog } from '../src/platform/log';
-import { createLoginRelay } from './loginrelay';
-import { REPO_ROOT, resolveLoginSettings } from './settings';
+import { describe, type DiagnosticLog, log as defaultLog } from '../src/platform/log.ts';
+import { createLoginRelay } from './loginrelay.ts';
+import { REPO_ROOT, resolveLoginSettings } from './settings.ts';
 
 export const DEFAULT_PORT = 5173;
 export const HOST = '127.0.0.1';

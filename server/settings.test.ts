@@ -2,9 +2,9 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { recordingLog } from '../src/platform/log';
-import { createSettingsReporter } from '../src/services/loginrequest';
-import { userloginFromHost } from './loginclient';
+import { recordingLog } from '../src/platform/log.ts';
+import { createSettingsReporter } from '../src/services/loginrequest.ts';
+import { userloginFromHost } from './loginclient.ts';
 import {
   DEVELOPMENT_SETTINGS_FILE,
   readDevelopmentSamples,
@@ -12,7 +12,7 @@ import {
   REPO_ROOT,
   resolveLoginSettings,
   type ResolvedLoginSettings,
-} from './settings';
+} from './settings.ts';
 
 const roots: string[] = [];
 const resolved: ResolvedLoginSettings[] = [];

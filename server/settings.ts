@@ -13,9 +13,9 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseEnv } from 'node:util';
-import { type DiagnosticLog, log as defaultLog } from '../src/platform/log';
-import { LOGIN_SETTING_ENV, type LoginSettingName, type LoginSettingsInput } from '../src/services/loginrequest';
-import { startDevLoginService, type DevLoginService, type DevSamples } from './devloginservice';
+import { type DiagnosticLog, log as defaultLog } from '../src/platform/log.ts';
+import { LOGIN_SETTING_ENV, type LoginSettingName, type LoginSettingsInput } from '../src/services/loginrequest.ts';
+import { startDevLoginService, type DevLoginService, type DevSamples } from './devloginservice.ts';
 
 /** The repository root (the folder above server/). */
 export const REPO_ROOT = fileURLToPath(new URL('..', import.meta.url));

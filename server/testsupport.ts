@@ -5,8 +5,8 @@
 import http from 'node:http';
 import net from 'node:net';
 import type { AddressInfo } from 'node:net';
-import { recordingLog, replaceLog, type DiagnosticLog } from '../src/platform/log';
-import type { LoginSettings } from '../src/services/loginrequest';
+import { recordingLog, replaceLog, type DiagnosticLog } from '../src/platform/log.ts';
+import type { LoginSettings } from '../src/services/loginrequest.ts';
 
 /** Test settings in the documented formats; the endpoint is filled in per test. */
 export const TEST_SECRETS = {
