@@ -5,10 +5,9 @@ import type { Route } from '../../app/navigation';
 import { AssetImage } from '../../app/Picture';
 import { screen, State } from '../../app/screen';
 import { fixed } from '../../theme/colors';
-import { CaptionedPhoto } from './parts/CaptionedPhoto';
+import { CaptionedStrip } from './parts/CaptionedStrip';
 import { DealCard } from './parts/DealCard';
 import { SectionHeader } from './parts/SectionHeader';
-import { TapStrip } from './parts/TapStrip';
 import { DiscoveryTitleBar } from './parts/TitleBar';
 import './explorepageofnavigationbar.css';
 
@@ -138,12 +137,15 @@ export class _explorepageofnavigationbarState extends State {
             </Button>
           </div>
 
-          <SectionHeader title="Best Destination" titleColor={main} linkColor={muted} onSeeAll={this.seeAllBestDestinations} />
-          <TapStrip label="Best Destination" onOpen={this.openBestDeals} className="explore__destinations">
-            {this.bestDestinations.map((place) => (
-              <CaptionedPhoto key={place.title} src={place.image} title={place.title} width={115} height={115} radius={12} color={main} />
-            ))}
-          </TapStrip>
+          <CaptionedStrip
+            title="Best Destination"
+            items={this.bestDestinations}
+            main={main}
+            muted={muted}
+            onSeeAll={this.seeAllBestDestinations}
+            onOpen={this.openBestDeals}
+            className="explore__destinations"
+          />
 
           <SectionHeader title="Best Deals" titleColor={main} linkColor={muted} onSeeAll={this.seeAllBestDeals} />
           <div className="strip discovery-strip explore__deals">
@@ -162,12 +164,15 @@ export class _explorepageofnavigationbarState extends State {
             ))}
           </div>
 
-          <SectionHeader title="Deals by Month" titleColor={main} linkColor={muted} onSeeAll={this.seeAllMonthDeals} />
-          <TapStrip label="Deals by Month" onOpen={this.openBestDeals} className="explore__months">
-            {this.monthDeals.map((month) => (
-              <CaptionedPhoto key={month.title} src={month.image} title={month.title} width={115} height={115} radius={12} color={main} />
-            ))}
-          </TapStrip>
+          <CaptionedStrip
+            title="Deals by Month"
+            items={this.monthDeals}
+            main={main}
+            muted={muted}
+            onSeeAll={this.seeAllMonthDeals}
+            onOpen={this.openBestDeals}
+            className="explore__months"
+          />
         </div>
       </div>
     );

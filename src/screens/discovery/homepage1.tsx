@@ -2,7 +2,7 @@ import { asset, photo } from '../../app/assets';
 import type { Route } from '../../app/navigation';
 import { AssetImage, Photo } from '../../app/Picture';
 import { screen, State } from '../../app/screen';
-import { CaptionedPhoto } from './parts/CaptionedPhoto';
+import { CaptionedStrip } from './parts/CaptionedStrip';
 import { DealCard } from './parts/DealCard';
 import { SectionHeader } from './parts/SectionHeader';
 import { TapStrip } from './parts/TapStrip';
@@ -193,19 +193,26 @@ export class _home1State extends State {
             ))}
           </TapStrip>
 
-          <SectionHeader title="Explore" titleColor={main} linkColor={muted} onSeeAll={this.seeAllExplore} />
-          <TapStrip label="Explore" onOpen={this.openBestDeals} className="home1__explore">
-            {this.explorePlaces.map((place) => (
-              <CaptionedPhoto key={place.title} src={place.image} title={place.title} width={58} height={58} radius={29} backdrop="#fff" color={main} />
-            ))}
-          </TapStrip>
-
-          <SectionHeader title="Best Destination" titleColor={main} linkColor={muted} onSeeAll={this.seeAllBestDestinations} />
-          <TapStrip label="Best Destination" onOpen={this.openBestDeals} className="home1__destinations">
-            {this.bestDestinations.map((place) => (
-              <CaptionedPhoto key={place.title} src={place.image} title={place.title} width={115} height={115} radius={12} color={main} />
-            ))}
-          </TapStrip>
+          <CaptionedStrip
+            title="Explore"
+            items={this.explorePlaces}
+            main={main}
+            muted={muted}
+            onSeeAll={this.seeAllExplore}
+            onOpen={this.openBestDeals}
+            className="home1__explore"
+            photo={{ width: 58, height: 58, radius: 29 }}
+            backdrop="#fff"
+          />
+          <CaptionedStrip
+            title="Best Destination"
+            items={this.bestDestinations}
+            main={main}
+            muted={muted}
+            onSeeAll={this.seeAllBestDestinations}
+            onOpen={this.openBestDeals}
+            className="home1__destinations"
+          />
 
           <SectionHeader title="Best Deals" titleColor={main} linkColor={muted} onSeeAll={this.seeAllBestDeals} />
           <div className="strip discovery-strip home1__deals">
@@ -224,12 +231,15 @@ export class _home1State extends State {
             ))}
           </div>
 
-          <SectionHeader title="Deals by month" titleColor={main} linkColor={muted} onSeeAll={this.seeAllMonthDeals} />
-          <TapStrip label="Deals by month" onOpen={this.openBestDeals} className="home1__months">
-            {this.monthDeals.map((month) => (
-              <CaptionedPhoto key={month.title} src={month.image} title={month.title} width={115} height={115} radius={12} color={main} />
-            ))}
-          </TapStrip>
+          <CaptionedStrip
+            title="Deals by month"
+            items={this.monthDeals}
+            main={main}
+            muted={muted}
+            onSeeAll={this.seeAllMonthDeals}
+            onOpen={this.openBestDeals}
+            className="home1__months"
+          />
         </div>
       </div>
     );
