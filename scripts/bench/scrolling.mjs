@@ -6,6 +6,7 @@ import { median, notMeasured, row } from './report.mjs';
 const limit = 1;
 const target = `≤ ${limit} per 100`;
 const speed = 1200; // px/s, a brisk finger
+const passes = 2;
 
 /**
  * In the page: the Home tab's vertical scroller and its horizontal strips
@@ -74,8 +75,33 @@ async function stroke(cdp, from, to) {
 }
 
 /**
+ * A smooth scroll paced by the browser itself (CDP Input.synthesizeScrollGesture
+ * from a mouse wheel: this Chromium's synthetic touch gestures do not scroll
+ * when headless), over the scroller to its end (or 3000 px) and back,
+ * `passes` times; answers the farthest place reached.
+ */
+async function glideThrough(page, cdp, index, { vertical, box, range }) {
+  const goal = Math.min(range, 3000);
+  const x = Math.round((box.left + box.right) / 2);
+  const y = Math.round((box.top + box.bottom) / 2);
+  const gesture = (sign) => ({
+    x, y, speed, gestureSourceType: 'mouse',
+    xDistance: vertical ? 0 : sign * goal,
+    yDistance: vertical ? sign * goal : 0,
+  });
+  let reached = Infinity;
+  for (let pass = 0; pass < passes; pass++) {
+    await cdp.send('Input.synthesizeScrollGesture', gesture(-1));
+    reached = Math.min(reached, await position(page, index));
+    await cdp.send('Input.synthesizeScrollGesture', gesture(1));
+  }
+  return reached;
+}
+
+/**
  * Strokes over the scroller until it reaches its end (or 3000 px), then back
- * to its start; answers the farthest place reached.
+ * to its start, `passes` times; answers the farthest place reached (the
+ * least of the passes).
  */
 async function swipeThrough(page, cdp, index, { vertical, box, range }) {
   const goal = Math.min(range, 3000);
@@ -83,12 +109,16 @@ async function swipeThrough(page, cdp, index, { vertical, box, range }) {
   const mid = { x: (box.left + box.right) / 2, y: (box.top + box.bottom) / 2 };
   const near = vertical ? { ...mid, y: box.bottom - inset } : { ...mid, x: box.right - inset };
   const far = vertical ? { ...mid, y: box.top + inset } : { ...mid, x: box.left + inset };
-  let reached = 0;
-  for (let i = 0; i < 15 && reached < goal - 2; i++) {
-    await stroke(cdp, near, far);
-    reached = await position(page, index);
+  let reached = Infinity;
+  for (let pass = 0; pass < passes; pass++) {
+    let farthest = 0;
+    for (let i = 0; i < 15 && farthest < goal - 2; i++) {
+      await stroke(cdp, near, far);
+      farthest = await position(page, index);
+    }
+    for (let i = 0; i < 15 && (await position(page, index)) > 2; i++) await stroke(cdp, far, near);
+    reached = Math.min(reached, farthest);
   }
-  for (let i = 0; i < 15 && (await position(page, index)) > 2; i++) await stroke(cdp, far, near);
   return reached;
 }
 
@@ -105,78 +135,107 @@ export function droppedFrames(times) {
   return { period, dropped, expected, longest: Math.max(...intervals) };
 }
 
-/** Frames and place reached while scroller `index` is stroked to its end and back. */
-async function strokeAndCount(page, cdp, scroller) {
+const methods = {
+  glide: { move: glideThrough, how: `browser-paced smooth scroll at ${speed} px/s (Input.synthesizeScrollGesture, wheel)` },
+  touch: { move: swipeThrough, how: `touch strokes at ${speed} px/s (Input.dispatchTouchEvent, paced from Node)` },
+};
+
+/** Frames and the place reached while `scroller` is moved to its end and back by `method`. */
+async function moveAndCount(page, cdp, scroller, method) {
   const setup = await page.evaluate(prepare, [scroller.index, scroller.vertical]);
   await page.waitForTimeout(300);
   await settle(page);
   await page.evaluate(() => window.__bench.startFrames());
-  const reached = await swipeThrough(page, cdp, scroller.index, setup);
+  const reached = await methods[method].move(page, cdp, scroller.index, setup);
   const times = await page.evaluate(() => window.__bench.stopFrames());
   return { setup, reached, frames: droppedFrames(times) };
 }
 
-/** The same strokes over a page of plain coloured blocks: what the harness itself drops. */
-async function harnessFloor(browser) {
+/** Plain coloured blocks in a scrolling column, shaped like the shell, for the harness floor. */
+const plainColumn =
+  '<section data-screen="BottomNav" style="position:fixed;inset:0"><div role="tabpanel" style="height:100%">' +
+  '<div class="scroll-column" style="height:100%;overflow-y:auto">' +
+  Array.from({ length: 40 }, (_, i) => `<p style="margin:0;height:120px;background:hsl(${i * 37},70%,60%)">${i}</p>`).join('') +
+  '</div></div></section>';
+
+/** The same moves over a page of plain coloured blocks: what the harness itself drops. */
+async function harnessFloor(browser, method) {
   const phone = await openPhone(browser, { cpuSlowdown: 4, probes: true });
   try {
-    await phone.page.setContent(
-      '<section data-screen="BottomNav" style="position:fixed;inset:0"><div role="tabpanel">' +
-        '<div class="scroll-column" style="height:100%;overflow-y:auto">' +
-        Array.from({ length: 40 }, (_, i) => `<p style="margin:0;height:120px;background:hsl(${i * 37},70%,60%)">${i}</p>`).join('') +
-        '</div></div></section>',
-    );
+    await phone.page.setContent(plainColumn);
     const [column] = await phone.page.evaluate(findScrollers);
-    const { frames } = await strokeAndCount(phone.page, phone.cdp, column);
-    return frames;
+    return (await moveAndCount(phone.page, phone.cdp, column, method)).frames;
   } finally {
     await phone.close();
   }
 }
 
+const per100 = ({ dropped, expected }) => (100 * dropped) / expected;
+const perHundred = (frames) => `${per100(frames).toFixed(2)} per 100`;
+
+/** Opens the shell on the Home tab, its pictures on screen loaded; answers its scrollers. */
+async function openHomeTab(page) {
+  await waitForStack(page, { name: 'onboarding', count: 1, timeout: 30000 });
+  await page.evaluate(() => window.__orvane.navigator.push(window.__orvane.routes.BottomNav));
+  await waitForStack(page, { name: 'BottomNav', count: 1 });
+  await page
+    .waitForFunction(() => [...document.querySelectorAll('section[data-screen="BottomNav"] img')].every((img) => {
+      const r = img.getBoundingClientRect();
+      return img.complete || r.bottom < 0 || r.top > window.innerHeight || r.right < 0 || r.left > window.innerWidth;
+    }), null, { timeout: 15000 })
+    .catch(() => {}); // a picture that never loads does not stop the figure
+  await page.waitForTimeout(500);
+  return page.evaluate(findScrollers);
+}
+
+/**
+ * Figure 5. Every scroller is moved to its end and back twice by each
+ * method; the verdict is on the browser-paced glide, whose harness floor is
+ * nil. Touch strokes injected from Node cost frames even on a plain page,
+ * so they are shown beside their own floor.
+ */
 export async function scrolling(browser, site) {
   const phone = await openPhone(browser, { cpuSlowdown: 4, probes: true });
   const { page, cdp } = phone;
   try {
     await page.goto(new URL('index.html', site.url).href);
-    await waitForStack(page, { name: 'onboarding', count: 1, timeout: 30000 });
-    await page.evaluate(() => window.__orvane.navigator.push(window.__orvane.routes.BottomNav));
-    await waitForStack(page, { name: 'BottomNav', count: 1 });
-    // Pictures on screen loaded (a missing one counts as loaded), then a quiet moment.
-    await page
-      .waitForFunction(() => [...document.querySelectorAll('section[data-screen="BottomNav"] img')].every((img) => {
-        const r = img.getBoundingClientRect();
-        return img.complete || r.bottom < 0 || r.top > window.innerHeight || r.right < 0 || r.left > window.innerWidth;
-      }), null, { timeout: 15000 })
-      .catch(() => {});
-    await page.waitForTimeout(500);
-
-    const scrollers = await page.evaluate(findScrollers);
+    const scrollers = await openHomeTab(page);
     if (!scrollers.some((s) => s.vertical)) return [notMeasured(5, 'Home tab scrolling', target, 'no vertical scroller on the Home tab')];
     const rows = [];
-    let allDropped = 0;
-    let allExpected = 0;
+    const totals = { glide: { dropped: 0, expected: 0 }, touch: { dropped: 0, expected: 0 } };
     for (const scroller of scrollers) {
       const label = scroller.vertical ? `Home tab column ${scroller.name}` : `strip ${scroller.name}`;
-      const { setup, reached, frames: f } = await strokeAndCount(page, cdp, scroller);
-      if (reached < Math.min(setup.range, 3000) * 0.5) {
-        rows.push(notMeasured(5, label, target, `the swipe moved it ${Math.round(reached)} of ${Math.round(setup.range)} px`));
-        continue;
+      const seen = {};
+      for (const method of Object.keys(methods)) {
+        const { setup, reached, frames } = await moveAndCount(page, cdp, scroller, method);
+        const goal = Math.min(setup.range, 3000);
+        if (reached < goal * 0.5) {
+          seen[method] = { why: `${method} moved it ${Math.round(reached)} of ${Math.round(goal)} px` };
+          continue;
+        }
+        seen[method] = { frames, goal };
+        totals[method].dropped += frames.dropped;
+        totals[method].expected += frames.expected;
       }
-      allDropped += f.dropped;
-      allExpected += f.expected;
-      const per100 = (100 * f.dropped) / f.expected;
-      rows.push(row(5, label, `${per100.toFixed(2)} per 100`, target, per100 <= limit,
-        `${Math.round(f.expected)} frames of ${f.period.toFixed(1)} ms over ${Math.round(Math.min(setup.range, 3000))} px and back, longest ${f.longest.toFixed(0)} ms`));
+      const { glide, touch } = seen;
+      const touchNote = touch.why ?? `touch ${perHundred(touch.frames)}`;
+      if (glide.why) rows.push(notMeasured(5, label, target, `${glide.why}; ${touchNote}`));
+      else {
+        const f = glide.frames;
+        // One frame in a short strip is a few per hundred: the verdict is on the whole.
+        rows.push(row(5, label, perHundred(f), '', undefined,
+          `${Math.round(f.expected)} frames over ${Math.round(glide.goal)} px and back ×${passes}, longest ${f.longest.toFixed(0)} ms; ${touchNote}`));
+      }
     }
-    if (allExpected > 0) {
-      const per100 = (100 * allDropped) / allExpected;
-      rows.push(row(5, 'dropped frames, Home tab and strips', `${per100.toFixed(2)} per 100`, target, per100 <= limit,
-        `touch strokes at ${speed} px/s (CDP Input.dispatchTouchEvent), frames counted by requestAnimationFrame, CPU 4x slower`));
+    const floors = { glide: await harnessFloor(browser, 'glide'), touch: await harnessFloor(browser, 'touch') };
+    if (totals.glide.expected > 0) {
+      rows.push(row(5, 'dropped frames, Home tab and strips', perHundred(totals.glide), target, per100(totals.glide) <= limit,
+        `${methods.glide.how}; frames counted by requestAnimationFrame (frame ${floors.glide.period.toFixed(1)} ms), CPU 4x slower; the same on a plain page: ${perHundred(floors.glide)}`));
     }
-    const floor = await harnessFloor(browser);
-    rows.push(row(5, 'same strokes over a plain page (harness floor)', `${((100 * floor.dropped) / floor.expected).toFixed(2)} per 100`, '', undefined,
-      `${Math.round(floor.expected)} frames, longest ${floor.longest.toFixed(0)} ms`));
+    if (totals.touch.expected > 0) {
+      rows.push(row(5, 'the same by touch strokes', perHundred(totals.touch), '', undefined,
+        `${methods.touch.how}; the same strokes on a plain page (harness floor): ${perHundred(floors.touch)}`));
+    }
     if (phone.errors.length) rows.push(row(5, 'page errors', String(phone.errors.length), '0', false, phone.errors.slice(0, 3).join(' | ')));
     return rows;
   } finally {
