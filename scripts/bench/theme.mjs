@@ -95,7 +95,7 @@ export async function themeSwitch(browser, site, switches = 20) {
 
     const light = await phone.page.evaluate(stackColours);
     const results = [];
-    const unchanged = new Map(); // page index → how many dark switches left it in light colours
+    const unchanged = new Map(); // page index → how many switches it did not show in that frame
     for (let i = 0; i < switches; i++) {
       const dark = i % 2 === 0;
       results.push(await phone.page.evaluate(switchTheme, dark));
