@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { EntryContext } from './context';
 import type { Entry, Navigator } from './navigation';
 import './stack.css';
@@ -72,7 +72,8 @@ function merge(before: readonly Entry[], after: readonly Entry[], shown: Shown[]
   return result;
 }
 
-function Page({ entry, isTop, leaving }: { entry: Entry; isTop: boolean; leaving?: Shown['leaving'] }) {
+/** One stacked screen. Drawn again only when it comes to the top or leaves it, not on every move of the stack. */
+const Page = memo(function Page({ entry, isTop, leaving }: { entry: Entry; isTop: boolean; leaving?: Shown['leaving'] }) {
   const ref = useRef<HTMLElement>(null);
   const returnFocus = useRef<Element | null>(null);
   const wasTop = useRef(false);
@@ -103,10 +104,17 @@ function Page({ entry, isTop, leaving }: { entry: Entry; isTop: boolean; leaving
     .join(' ');
 
   return (
-    <section ref={ref} className={className} inert={!isTop || leaving !== undefined} tabIndex={-1} data-screen={entry.route.name}>
+    <section
+      ref={ref}
+      className={className}
+      inert={!isTop || leaving !== undefined}
+      aria-hidden={!isTop || leaving !== undefined || undefined}
+      tabIndex={-1}
+      data-screen={entry.route.name}
+    >
       <EntryContext.Provider value={entry.key}>
         <entry.component />
       </EntryContext.Provider>
     </section>
   );
-}
+});

@@ -1,5 +1,4 @@
-import type { ComponentType } from 'react';
-import { Tab, TabList, TabPanel, Tabs, type Key } from 'react-aria-components';
+import type { ComponentType, KeyboardEvent } from 'react';
 import { explorepageofnavigationbar } from '../screens/discovery/explorepageofnavigationbar';
 import { home1 } from '../screens/discovery/homepage1';
 import { tripspageofnavigationbar } from '../screens/trips/tripspagenaviggationbar';
@@ -45,8 +44,7 @@ export class _BottomNavState extends State {
     this.releaseSystemBack();
   }
 
-  readonly onTabSelected = (key: Key) => {
-    const index = Number(key);
+  readonly onTabSelected = (index: number) => {
     if (index === this.selectedIndex) return;
     this.setState(() => {
       this.selectedIndex = index;
@@ -54,42 +52,85 @@ export class _BottomNavState extends State {
     });
   };
 
+  /** Arrow keys, Home and End move along the tabs and select, as in any tab list. */
+  readonly onTabKey = (event: KeyboardEvent<HTMLElement>) => {
+    const last = tabs.length - 1;
+    const step: Record<string, number> = {
+      ArrowRight: this.selectedIndex === last ? 0 : this.selectedIndex + 1,
+      ArrowLeft: this.selectedIndex === 0 ? last : this.selectedIndex - 1,
+      Home: 0,
+      End: last,
+    };
+    const next = step[event.key];
+    if (next === undefined) return;
+    event.preventDefault();
+    this.onTabSelected(next);
+    event.currentTarget.querySelector<HTMLElement>(`#${this.tabId(next)}`)?.focus();
+  };
+
+  private tabId(index: number): string {
+    return `bottom-nav-${this.entryKey}-tab-${index}`;
+  }
+
+  private panelId(index: number): string {
+    return `bottom-nav-${this.entryKey}-panel-${index}`;
+  }
+
   build() {
-    const n = this.notifire;
+    const n = this.palette;
     return (
       <div className="screen bottom-nav" style={{ background: n.backgroundallscreenColor }}>
-        <Tabs className="bottom-nav__tabs" selectedKey={String(this.selectedIndex)} onSelectionChange={this.onTabSelected}>
-          {/* The tab list comes before the panels, which take their names from it; CSS draws the bar below the pages. */}
-          <div className="bottom-nav__bar" style={{ background: n.bottomnavigationbarbacground }}>
-            <TabList className="bottom-nav__tablist" aria-label="Main">
-              {tabs.map((tab, index) => {
-                const selected = index === this.selectedIndex;
-                return (
-                  <Tab key={index} id={String(index)} className="bottom-nav__tab">
-                    <span className="bottom-nav__content">
-                      {selected ? (
-                        <AssetImage name={tab.selectedIcon} width={24} height={24} />
-                      ) : (
-                        <AssetImage name={tab.icon} width={24} height={24} tint={fixed.grey} />
-                      )}
-                      <span className="bottom-nav__label" style={{ color: selected ? fixed.accentBlue : fixed.grey }}>
-                        {tab.label}
-                      </span>
-                      {selected && <span className="bottom-nav__indicator" style={{ background: fixed.accentBlue }} />}
-                    </span>
-                  </Tab>
-                );
-              })}
-            </TabList>
-          </div>
-          <div className="bottom-nav__pages">
-            {this.pages.map((Page, index) => (
-              <TabPanel key={index} id={String(index)} shouldForceMount className="bottom-nav__page">
+        <div className="bottom-nav__pages">
+          {this.pages.map((Page, index) => {
+            const shown = index === this.selectedIndex;
+            return (
+              <div
+                key={index}
+                id={this.panelId(index)}
+                role="tabpanel"
+                aria-labelledby={this.tabId(index)}
+                className="bottom-nav__page"
+                inert={!shown}
+                aria-hidden={!shown || undefined}
+                data-inert={shown ? undefined : true}
+              >
                 {this.visited.has(index) && <Page />}
-              </TabPanel>
-            ))}
+              </div>
+            );
+          })}
+        </div>
+        <div className="bottom-nav__bar" style={{ background: n.bottomnavigationbarbacground }}>
+          <div className="bottom-nav__tablist" role="tablist" aria-label="Main" onKeyDown={this.onTabKey}>
+            {tabs.map((tab, index) => {
+              const selected = index === this.selectedIndex;
+              return (
+                <button
+                  key={index}
+                  id={this.tabId(index)}
+                  type="button"
+                  role="tab"
+                  className="bottom-nav__tab"
+                  aria-selected={selected}
+                  aria-controls={this.panelId(index)}
+                  tabIndex={selected ? 0 : -1}
+                  onClick={() => this.onTabSelected(index)}
+                >
+                  <span className="bottom-nav__content">
+                    {selected ? (
+                      <AssetImage name={tab.selectedIcon} width={24} height={24} />
+                    ) : (
+                      <AssetImage name={tab.icon} width={24} height={24} tint={fixed.grey} />
+                    )}
+                    <span className="bottom-nav__label" style={{ color: selected ? fixed.accentBlue : fixed.grey }}>
+                      {tab.label}
+                    </span>
+                    {selected && <span className="bottom-nav__indicator" style={{ background: fixed.accentBlue }} />}
+                  </span>
+                </button>
+              );
+            })}
           </div>
-        </Tabs>
+        </div>
       </div>
     );
   }

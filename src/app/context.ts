@@ -1,17 +1,23 @@
-import { createContext, useContext, useSyncExternalStore } from 'react';
+import { createContext, startTransition, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { colorNotifire, type ColorNotifire } from '../theme/theme_manager';
 import type { Navigator } from './navigation';
 
 /** The theme notifier of the run; tests may provide their own. */
 export const NotifierContext = createContext<ColorNotifire | null>(null);
 
-/** Looks the notifier up and makes the caller redraw on every `setIsDark`. */
+/**
+ * Looks the notifier up and makes the caller build again on every
+ * `setIsDark`. The colours themselves change in the same frame through the
+ * palette's custom properties, so these builds run at low priority and never
+ * hold up a frame, however many screens are on the stack.
+ */
 export function useNotifire(): ColorNotifire {
   const notifire = useContext(NotifierContext) ?? colorNotifire();
-  useSyncExternalStore(
-    (onChange) => notifire.addListener(onChange),
-    () => notifire.version,
-  );
+  const [, setVersion] = useState(notifire.version);
+  useEffect(() => {
+    setVersion(notifire.version); // a change between this build and the subscription
+    return notifire.addListener(() => startTransition(() => setVersion(notifire.version)));
+  }, [notifire]);
   return notifire;
 }
 

@@ -1,20 +1,20 @@
 import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { Button, Input, Label, TextField } from 'react-aria-components';
 import { fixed } from '../theme/colors';
-import type { ColorNotifire } from '../theme/theme_manager';
+import type { Palette } from '../theme/palette';
 import { BackIosIcon } from './icons';
 import './furniture.css';
 
 /** The standard back header: a flat bar with the outlined back square and an optional centred title. */
 export function BackHeader({
-  notifire,
+  palette,
   onBack,
   title,
   titleColor,
-  background = notifire.backgroundallscreenColor,
+  background = palette.backgroundallscreenColor,
   trailing,
 }: {
-  notifire: ColorNotifire;
+  palette: Palette;
   onBack: () => void;
   title?: ReactNode;
   titleColor?: string;
@@ -27,12 +27,12 @@ export function BackHeader({
         className="back-square"
         aria-label="Back"
         onPress={onBack}
-        style={{ borderColor: notifire.backbuttonborderColor }}
+        style={{ borderColor: palette.backbuttonborderColor }}
       >
-        <BackIosIcon size={14} color={notifire.backbuttoniconColor} />
+        <BackIosIcon size={14} color={palette.backbuttoniconColor} />
       </Button>
       {title !== undefined && (
-        <h1 className="back-header__title" style={{ color: titleColor ?? notifire.getdarkscolor }}>
+        <h1 className="back-header__title" style={{ color: titleColor ?? palette.getdarkscolor }}>
           {title}
         </h1>
       )}

@@ -1,6 +1,10 @@
 import type { CSSProperties } from 'react';
 
-/** Small line icons drawn for the app, sized in logical pixels and coloured by `color`. */
+/**
+ * Small line icons drawn for the app, sized in logical pixels and coloured by
+ * `color`. The colour is set through CSS (`currentColor`), so a palette
+ * colour, which is a CSS custom property, works here too.
+ */
 interface IconProps {
   size?: number;
   color?: string;
@@ -16,13 +20,13 @@ function stroked(d: string, viewBox = '0 0 24 24', strokeWidth = 2) {
         height={size}
         viewBox={viewBox}
         fill="none"
-        stroke={color}
+        stroke="currentColor"
         strokeWidth={strokeWidth}
         strokeLinecap="round"
         strokeLinejoin="round"
         aria-hidden="true"
         focusable="false"
-        style={style}
+        style={{ color, ...style }}
         className={className}
       >
         <path d={d} />
@@ -34,7 +38,7 @@ function stroked(d: string, viewBox = '0 0 24 24', strokeWidth = 2) {
 function filled(d: string, viewBox = '0 0 24 24') {
   return function Icon({ size = 24, color = 'currentColor', style, className }: IconProps) {
     return (
-      <svg width={size} height={size} viewBox={viewBox} fill={color} aria-hidden="true" focusable="false" style={style} className={className}>
+      <svg width={size} height={size} viewBox={viewBox} fill="currentColor" aria-hidden="true" focusable="false" style={{ color, ...style }} className={className}>
         <path d={d} fillRule="evenodd" />
       </svg>
     );
@@ -58,7 +62,7 @@ export const PinIcon = filled(
 /** An open eye. */
 export function EyeIcon({ size = 24, color = 'currentColor', style }: IconProps) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={2} aria-hidden="true" focusable="false" style={style}>
+    <svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={2} aria-hidden="true" focusable="false" style={{ color, ...style }}>
       <path d="M1.5 12S5.5 5 12 5s10.5 7 10.5 7-4 7-10.5 7S1.5 12 1.5 12z" strokeLinejoin="round" />
       <circle cx="12" cy="12" r="3.2" />
     </svg>
@@ -67,7 +71,7 @@ export function EyeIcon({ size = 24, color = 'currentColor', style }: IconProps)
 /** An eye crossed out. */
 export function EyeOffIcon({ size = 24, color = 'currentColor', style }: IconProps) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={2} strokeLinecap="round" aria-hidden="true" focusable="false" style={style}>
+    <svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" aria-hidden="true" focusable="false" style={{ color, ...style }}>
       <path d="M1.5 12S5.5 5 12 5s10.5 7 10.5 7-4 7-10.5 7S1.5 12 1.5 12z" strokeLinejoin="round" />
       <circle cx="12" cy="12" r="3.2" />
       <path d="M3 3l18 18" />

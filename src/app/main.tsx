@@ -4,6 +4,7 @@ import { startupFacilities } from '../platform/capacitor';
 import { registerFacilities, type Facility } from '../platform/facilities';
 import { log } from '../platform/log';
 import { bindSystemBack } from '../platform/systemback';
+import { bindPalette } from '../theme/palette';
 import { colorNotifire } from '../theme/theme_manager';
 import { NavigatorContext, NotifierContext } from './context';
 import { Navigator } from './navigation';
@@ -36,6 +37,7 @@ export async function start(container: HTMLElement, facilities: readonly Facilit
     onUncaughtError: (error) => log.error('uncaught error while drawing', error),
   });
   await registerFacilities(facilities);
+  bindPalette(colorNotifire(), document.documentElement.style);
 
   const navigator = new Navigator(routes.BottomNav, (message, error) => log.error(message, error));
   navigator.reset(routes.splashscreen);

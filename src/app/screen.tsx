@@ -1,4 +1,5 @@
-import { useContext, useEffect, useReducer, useState, type FC, type ReactNode } from 'react';
+import { memo, useContext, useEffect, useReducer, useState, type FC, type ReactNode } from 'react';
+import { palette, type Palette } from '../theme/palette';
 import type { ColorNotifire } from '../theme/theme_manager';
 import { EntryContext, useNavigator, useNotifire, useViewport, type Size } from './context';
 import type { Navigator } from './navigation';
@@ -14,6 +15,11 @@ import type { Navigator } from './navigation';
 export abstract class State<P extends object = object> {
   /** The theme notifier, looked up again before every build. */
   notifire!: ColorNotifire;
+  /**
+   * The colours to draw with: the notifier's palette answers, as CSS custom
+   * properties that always hold its current answers (see theme/palette).
+   */
+  readonly palette: Palette = palette;
   /** The app's navigator. */
   navigator!: Navigator;
   /** The logical screen size at the last build. */
@@ -58,7 +64,9 @@ type StateClass<P extends object> = new () => State<P>;
 /**
  * Makes a screen from its state class: the state object is made once, set up
  * when the screen is mounted, disposed when it is removed, and asked to build
- * on every draw, with the notifier looked up first.
+ * on every draw, with the notifier looked up first. A screen is drawn again
+ * when its own state or the notifier changes, or its parameters do; not
+ * merely because a screen around it was.
  */
 export function screen<P extends object = object>(name: string, StateType: StateClass<P>): FC<P> {
   function Screen(props: P) {
@@ -82,5 +90,5 @@ export function screen<P extends object = object>(name: string, StateType: State
     return state.build();
   }
   Screen.displayName = name;
-  return Screen;
+  return memo(Screen) as unknown as FC<P>;
 }

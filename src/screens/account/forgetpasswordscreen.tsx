@@ -13,10 +13,10 @@ export class _forgetpasswordState extends State {
   readonly sendCode = () => this.navigator.push(routes.otp);
 
   build() {
-    const n = this.notifire;
+    const n = this.palette;
     return (
       <main className="screen" style={{ background: n.backgroundallscreenColor }}>
-        <BackHeader notifire={n} onBack={this.back} />
+        <BackHeader palette={n} onBack={this.back} />
         <div className="scroll-column account-recovery">
           <h1 className="account-recovery__title" style={{ color: n.getdarkscolor }}>
             <span className="account-recovery__plain">Forgot</span>

@@ -1,6 +1,6 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { screen, State } from '../../app/screen';
-import type { ColorNotifire } from '../../theme/theme_manager';
+import type { Palette } from '../../theme/palette';
 import { signin } from './signinpage';
 import { signup } from './signuppage';
 import './homepage.css';
@@ -120,12 +120,12 @@ export class _homeState extends State {
   };
 
   build() {
-    const n = this.notifire;
+    const n = this.palette;
     const controller = this._tabController;
     const id = `home-${this.entryKey}`;
     return (
       <main className="screen safe-area home" style={{ background: n.backgroundallscreenColor }}>
-        <TabRow id={id} notifire={n} controller={controller} onSelect={this.selectTab} />
+        <TabRow id={id} palette={n} controller={controller} onSelect={this.selectTab} />
         <Pager controller={controller} onDrag={this.onDrag}>
           {tabLabels.map((label, page) => {
             const shown = controller.index === page;
@@ -163,12 +163,12 @@ interface Span {
 /** The tab row: labels as wide as their text, one underline that slides with the pager. */
 function TabRow({
   id,
-  notifire,
+  palette,
   controller,
   onSelect,
 }: {
   id: string;
-  notifire: ColorNotifire;
+  palette: Palette;
   controller: TabController;
   onSelect: (index: number, byKeyboard: boolean) => void;
 }) {
@@ -220,7 +220,7 @@ function TabRow({
             aria-controls={`${id}-panel-${page}`}
             tabIndex={selected ? 0 : -1}
             onClick={() => onSelect(page, false)}
-            style={{ color: notifire.getdarkscolor }}
+            style={{ color: palette.getdarkscolor }}
           >
             <span ref={(el) => void (labelRefs.current[page] = el)} className="home__tab-label">
               {label}
@@ -232,7 +232,7 @@ function TabRow({
         <span
           className="home__underline"
           aria-hidden="true"
-          style={{ left: underline.left, width: underline.width, background: notifire.getdarkscolor }}
+          style={{ left: underline.left, width: underline.width, background: palette.getdarkscolor }}
         />
       )}
     </div>

@@ -10,7 +10,7 @@ export class _onboardingState extends State {
   readonly getStarted = () => this.navigator.push(routes.home);
 
   build() {
-    const n = this.notifire;
+    const n = this.palette;
     return (
       <main className="screen onboarding" style={{ background: n.backgroundallscreenColor }}>
         <div className="scroll-column onboarding__column">

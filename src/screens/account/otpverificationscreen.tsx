@@ -68,10 +68,10 @@ export class _otpState extends State {
   readonly submit = () => this.navigator.push(routes.BottomNav);
 
   build() {
-    const n = this.notifire;
+    const n = this.palette;
     return (
       <main className="screen" style={{ background: n.backgroundallscreenColor }}>
-        <BackHeader notifire={n} onBack={this.back} />
+        <BackHeader palette={n} onBack={this.back} />
         <div className="scroll-column account-recovery">
           <h1 className="account-recovery__title" style={{ color: n.getdarkscolor }}>
             <span className="account-recovery__plain">Verification</span>

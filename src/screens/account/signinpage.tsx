@@ -6,11 +6,11 @@ import { routes } from '../../app/routes';
 import { screen, State } from '../../app/screen';
 import { apiwrapper } from '../../services/apiwrapper';
 import { fixed } from '../../theme/colors';
-import type { ColorNotifire } from '../../theme/theme_manager';
+import type { Palette } from '../../theme/palette';
 import './signinpage.css';
 
 /** The colours of the account forms' fields: text, label and hint in the main text colour. */
-export function accountFieldColors(n: ColorNotifire): FieldColors {
+export function accountFieldColors(n: Palette): FieldColors {
   return {
     text: n.getdarkscolor,
     label: n.getdarkscolor,
@@ -30,11 +30,11 @@ export function PasswordEye({ hidden, onPress }: { hidden: boolean; onPress: () 
 }
 
 /** The three round buttons under "Or". They are present and do nothing when pressed. */
-export function SocialButtons({ notifire }: { notifire: ColorNotifire }) {
+export function SocialButtons({ palette }: { palette: Palette }) {
   const buttons = [
     { label: 'Continue with Google', logo: <AssetImage name="g.png" width={33} height={33} /> },
     { label: 'Continue with Facebook', logo: <AssetImage name="Facebookloogin.png" width={33} height={33} /> },
-    { label: 'Continue with Apple', logo: <AssetImage name="ia.png" width={33} height={33} tint={notifire.apple} /> },
+    { label: 'Continue with Apple', logo: <AssetImage name="ia.png" width={33} height={33} tint={palette.apple} /> },
   ];
   return (
     <div className="social-buttons">
@@ -44,7 +44,7 @@ export function SocialButtons({ notifire }: { notifire: ColorNotifire }) {
           className="social-button"
           aria-label={label}
           onPress={() => {}}
-          style={{ background: notifire.notificationbackground1 }}
+          style={{ background: palette.notificationbackground1 }}
         >
           {logo}
         </Button>
@@ -84,7 +84,7 @@ export class _signinState extends State {
   };
 
   build() {
-    const n = this.notifire;
+    const n = this.palette;
     const colors = accountFieldColors(n);
     return (
       <form
@@ -129,7 +129,7 @@ export class _signinState extends State {
         <p className="account-form__or" style={{ color: n.greytextColor }}>
           Or
         </p>
-        <SocialButtons notifire={n} />
+        <SocialButtons palette={n} />
       </form>
     );
   }

@@ -48,7 +48,7 @@ export class _signupState extends State<SignUpProps> {
   private readonly next = () => void focusNextAfter(document.activeElement);
 
   build() {
-    const n = this.notifire;
+    const n = this.palette;
     const colors = accountFieldColors(n);
     const { shown = true, takeFocus = true } = this.widget;
     return (
@@ -101,7 +101,7 @@ export class _signupState extends State<SignUpProps> {
         <p className="account-form__or signup__or" style={{ color: n.greytextColor }}>
           Or
         </p>
-        <SocialButtons notifire={n} />
+        <SocialButtons palette={n} />
       </form>
     );
   }

@@ -103,12 +103,12 @@ export class _explorepageofnavigationbarState extends State {
   readonly keepExploring = () => {};
 
   build() {
-    const n = this.notifire;
+    const n = this.palette;
     const main = n.getdarkscolor;
     const muted = n.greytextColor;
     return (
       <div className="screen explore" style={{ background: n.backgroundallscreenColor }}>
-        <DiscoveryTitleBar notifire={n} bellShadow onAvatar={this.openProfile} onBell={this.openNotifications} />
+        <DiscoveryTitleBar palette={n} bellShadow onAvatar={this.openProfile} onBell={this.openNotifications} />
         <div className="scroll-column explore__body">
           <h1 className="visually-hidden">Explore</h1>
           <div className="explore__search">

@@ -140,12 +140,12 @@ export class _home1State extends State {
   readonly seeAllMonthDeals = () => this.open('homepageseealldealsbymonth');
 
   build() {
-    const n = this.notifire;
+    const n = this.palette;
     const main = n.getdarkscolor;
     const muted = n.greytextColor;
     return (
       <div className="screen home1" style={{ background: n.backgroundallscreenColor }}>
-        <DiscoveryTitleBar notifire={n} caption onAvatar={this.openProfile} onBell={this.openNotifications} />
+        <DiscoveryTitleBar palette={n} caption onAvatar={this.openProfile} onBell={this.openNotifications} />
         <div className="scroll-column home1__body">
           <h1 className="home1__greeting" style={{ color: main }}>
             <span className="home1__hi">Hi, </span>

@@ -20,12 +20,12 @@ export class _tripsdetailpageState extends State {
   readonly goBack = () => this.navigator.pop();
 
   build() {
-    const n = this.notifire;
+    const n = this.palette;
     const colors = { labelColor: labelGrey, valueColor: n.getdarkscolor };
     const divider = <hr className="trip-detail__divider" />;
     return (
       <div className="screen trip-detail" style={{ background: n.backgroundallscreenColor }}>
-        <BackHeader notifire={n} onBack={this.goBack} title="Your Bookings" />
+        <BackHeader palette={n} onBack={this.goBack} title="Your Bookings" />
         <main className="scroll-column trip-detail__body">
           <RouteLine
             from={{ code: 'DEA', city: 'Dubai' }}

@@ -38,7 +38,7 @@ export class _tripspageofnavigationbarState extends State {
   readonly openDetail = () => this.navigator.push(routes.tripsdetailpage);
 
   build() {
-    const n = this.notifire;
+    const n = this.palette;
     return (
       <main className="screen trips" style={{ background: n.backgroundallscreenColor }}>
         <header className="trips__bar" style={{ background: n.backgroundallscreenColor }}>

@@ -3,7 +3,7 @@ import { asset } from '../../../app/assets';
 import { ArrowDownIcon, PinIcon } from '../../../app/icons';
 import { AssetImage, Photo } from '../../../app/Picture';
 import { fixed } from '../../../theme/colors';
-import type { ColorNotifire } from '../../../theme/theme_manager';
+import type { Palette } from '../../../theme/palette';
 import './parts.css';
 
 /**
@@ -11,13 +11,13 @@ import './parts.css';
  * is, and the notification bell. The location is information only.
  */
 export function DiscoveryTitleBar({
-  notifire,
+  palette,
   caption = false,
   bellShadow = false,
   onAvatar,
   onBell,
 }: {
-  notifire: ColorNotifire;
+  palette: Palette;
   /** Shows the small "Location" line above the place. */
   caption?: boolean;
   /** Lifts the bell button with a slight shadow. */
@@ -25,7 +25,7 @@ export function DiscoveryTitleBar({
   onAvatar: () => void;
   onBell: () => void;
 }) {
-  const n = notifire;
+  const n = palette;
   return (
     <header className="title-bar" style={{ background: n.backgroundallscreenColor }}>
       <Button className="title-bar__round" aria-label="Profile" onPress={onAvatar}>
