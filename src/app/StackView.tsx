@@ -9,6 +9,18 @@ export const transitionMs = 300;
 const reducedMotion = () =>
   typeof window !== 'undefined' && window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
 
+/** Runs `task` once the next frame has been drawn; returns a function that cancels it. */
+function afterNextFrame(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(task, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 interface Shown {
   entry: Entry;
   /** 'exit': slides out above the rest; 'under': stays beneath the page that replaced it. */
@@ -79,18 +91,21 @@ const Page = memo(function Page({ entry, isTop, leaving }: { entry: Entry; isTop
   const wasTop = useRef(false);
 
   // Focus follows the top page: a new page takes it, a page shown again gets
-  // back the control that had it before it was covered.
+  // back the control that had it before it was covered. Focusing makes the
+  // browser lay the page out at once, so it waits until the page's first
+  // frame is on screen.
   useLayoutEffect(() => {
     const page = ref.current;
     if (!page) return;
-    if (isTop && !wasTop.current) {
+    const becameTop = isTop && !wasTop.current;
+    if (!isTop && wasTop.current) returnFocus.current = document.activeElement;
+    wasTop.current = isTop;
+    if (!becameTop) return;
+    return afterNextFrame(() => {
       const target = returnFocus.current;
       if (target instanceof HTMLElement && page.contains(target)) target.focus({ preventScroll: true });
       else if (!page.contains(document.activeElement)) page.focus({ preventScroll: true });
-    } else if (!isTop && wasTop.current) {
-      returnFocus.current = document.activeElement;
-    }
-    wasTop.current = isTop;
+    });
   }, [isTop]);
 
   const className = [

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen as view } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen as view, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bindBrowserHistory } from '../platform/systemback';
 import { NavigatorContext } from './context';
@@ -49,7 +49,7 @@ afterEach(() => {
 });
 
 describe('navigator and stack', () => {
-  it('keeps a covered screen alive with its fields, but inert', () => {
+  it('keeps a covered screen alive with its fields, but inert', async () => {
     const { navigator, move, page } = setUp();
     move(() => navigator.reset(fieldScreen('first')));
     fireEvent.change(view.getByLabelText('first'), { target: { value: 'typed' } });
@@ -58,7 +58,7 @@ describe('navigator and stack', () => {
     expect(page('first').hasAttribute('inert')).toBe(true);
     expect(page('second').hasAttribute('inert')).toBe(false);
     expect(view.getByLabelText<HTMLInputElement>('first').value).toBe('typed');
-    expect(document.activeElement).toBe(page('second'));
+    await waitFor(() => expect(document.activeElement).toBe(page('second')));
   });
 
   it('disposes a screen that is popped, once its slide has ended, and shows the one below as it was', () => {

@@ -178,11 +178,15 @@ function TabRow({
 
   // The underline's end points are the labels' own; they are measured again
   // whenever a label changes size (the font arriving, a larger text setting).
+  // The observer reports right after the browser's own layout, before the
+  // frame is painted, so measuring never forces a layout of its own.
   useLayoutEffect(() => {
     const measure = () =>
       setSpans(labelRefs.current.map((label) => ({ left: label?.offsetLeft ?? 0, width: label?.offsetWidth ?? 0 })));
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
     const observer = new ResizeObserver(measure);
     for (const label of labelRefs.current) if (label) observer.observe(label);
     return () => observer.disconnect();
