@@ -1,4 +1,4 @@
-/* global window, document, requestAnimationFrame */
+/* global window, document, requestAnimationFrame, requestIdleCallback */
 // Debian's Chromium, driven through playwright-core, set up like a phone.
 import { chromium } from 'playwright-core';
 
@@ -44,6 +44,9 @@ export async function waitForStack(page, { name, count, timeout = 15000 } = {}) 
 export async function settle(page, timeout = 5000) {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), null, { timeout });
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  // …and the main thread has nothing left to do (the app's background work, such as drawing ahead the screens
+  // this one can open, is done), as it is when a person looks at a screen before tapping.
+  await page.evaluate((timeout) => new Promise((resolve) => requestIdleCallback(resolve, { timeout })), timeout);
 }
 
 /**

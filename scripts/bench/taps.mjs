@@ -45,6 +45,7 @@ async function timePush(page, { from, control: find, opens }, times) {
   const top = page.locator(`section[data-screen="${from}"]`).last();
   const results = [];
   for (let i = 0; i < times; i++) {
+    await settle(page);
     const control = await firstVisible(find(top));
     if (!control) return { why: `no control on ${from}` };
     const before = await countPages(page, opens);

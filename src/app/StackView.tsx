@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Activity, memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { EntryContext } from './context';
 import type { Entry, Navigator } from './navigation';
 import './stack.css';
@@ -34,9 +34,9 @@ interface Shown {
  * and is unmounted (and so disposed) after it.
  */
 export function StackView({ navigator }: { navigator: Navigator }) {
-  const entries = useSyncExternalStore(
+  const { entries, prepared } = useSyncExternalStore(
     (onChange) => navigator.subscribe(onChange),
-    () => navigator.entries,
+    () => navigator.snapshot,
   );
   const [shown, setShown] = useState<Shown[]>(() => entries.map((entry) => ({ entry })));
   const [drawnEntries, setDrawnEntries] = useState(entries);
@@ -58,13 +58,22 @@ export function StackView({ navigator }: { navigator: Navigator }) {
   }, [leavingCount, shown]);
 
   const top = entries[entries.length - 1];
-  return (
-    <>
-      {shown.map(({ entry, leaving }) => (
-        <Page key={entry.key} entry={entry} isTop={entry === top} leaving={leaving} />
-      ))}
-    </>
-  );
+  // Prepared screens are drawn in the same keyed list (one array, so keys
+  // are matched across it), hidden, so that opening one keeps what was drawn
+  // ahead instead of drawing it anew.
+  const pages = [
+    ...shown.map(({ entry, leaving }) => (
+      <Activity key={entry.key} mode="visible">
+        <Page entry={entry} isTop={entry === top} leaving={leaving} />
+      </Activity>
+    )),
+    ...prepared.map((entry) => (
+      <Activity key={entry.key} mode="hidden">
+        <Page entry={entry} isTop={false} prepared />
+      </Activity>
+    )),
+  ];
+  return <>{pages}</>;
 }
 
 /** The new list of drawn pages: the stack, with what just left it kept in its old place. */
@@ -85,7 +94,17 @@ function merge(before: readonly Entry[], after: readonly Entry[], shown: Shown[]
 }
 
 /** One stacked screen. Drawn again only when it comes to the top or leaves it, not on every move of the stack. */
-const Page = memo(function Page({ entry, isTop, leaving }: { entry: Entry; isTop: boolean; leaving?: Shown['leaving'] }) {
+const Page = memo(function Page({
+  entry,
+  isTop,
+  leaving,
+  prepared = false,
+}: {
+  entry: Entry;
+  isTop: boolean;
+  leaving?: Shown['leaving'];
+  prepared?: boolean;
+}) {
   const ref = useRef<HTMLElement>(null);
   const returnFocus = useRef<Element | null>(null);
   const wasTop = useRef(false);
@@ -125,7 +144,8 @@ const Page = memo(function Page({ entry, isTop, leaving }: { entry: Entry; isTop
       inert={!isTop || leaving !== undefined}
       aria-hidden={!isTop || leaving !== undefined || undefined}
       tabIndex={-1}
-      data-screen={entry.route.name}
+      data-screen={prepared ? undefined : entry.route.name}
+      data-prepared={prepared ? entry.route.name : undefined}
     >
       <EntryContext.Provider value={entry.key}>
         <entry.component />

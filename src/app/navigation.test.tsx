@@ -118,6 +118,73 @@ describe('navigator and stack', () => {
   });
 });
 
+describe('screens drawn ahead', () => {
+  const made: string[] = [];
+  const setUpCalls: string[] = [];
+  const tornDown: string[] = [];
+
+  function countedScreen(name: string, next?: () => Route[]): Route {
+    class _countedState extends State {
+      constructor() {
+        super();
+        made.push(name);
+      }
+      override initState() {
+        setUpCalls.push(name);
+      }
+      override dispose() {
+        tornDown.push(name);
+      }
+      build() {
+        return <p>{name}</p>;
+      }
+    }
+    const component = screen(name, _countedState);
+    return eagerRoute(name, () => component, next);
+  }
+
+  afterEach(() => {
+    cleanup();
+    made.length = 0;
+    setUpCalls.length = 0;
+    tornDown.length = 0;
+  });
+
+  it('opens the screen drawn ahead instead of making another, and sets it up only when it is opened', async () => {
+    const summary = countedScreen('summary');
+    const results = countedScreen('results', () => [summary]);
+    const { navigator, move } = setUp();
+    move(() => navigator.reset(results));
+    await act(async () => {}); // the hidden screen is drawn at low priority
+
+    expect(made).toEqual(['results', 'summary']);
+    expect(setUpCalls).toEqual(['results']);
+    expect(document.querySelector('[data-prepared="summary"]')).not.toBeNull();
+
+    move(() => navigator.push(summary));
+    await act(async () => {});
+    expect(made).toEqual(['results', 'summary']);
+    expect(setUpCalls).toEqual(['results', 'summary']);
+    expect(document.querySelector('section[data-screen="summary"]')?.textContent).toBe('summary');
+  });
+
+  it('drops a screen drawn ahead that was not opened, without setting it up or tearing it down', async () => {
+    const summary = countedScreen('summary');
+    const results = countedScreen('results', () => [summary]);
+    const other = countedScreen('other');
+    const { navigator, move } = setUp();
+    move(() => navigator.reset(results));
+    await act(async () => {});
+    move(() => navigator.replace(other));
+    await act(async () => {});
+
+    expect(navigator.prepared).toEqual([]);
+    expect(document.querySelector('[data-prepared]')).toBeNull();
+    expect(setUpCalls).toEqual(['results', 'other']);
+    expect(tornDown).not.toContain('summary');
+  });
+});
+
 describe('browser back button', () => {
   function fakeBrowser() {
     const listeners: (() => void)[] = [];

@@ -7,14 +7,17 @@ export interface Route {
   readonly component: ComponentType | undefined;
   /** Loads the screen's code; resolves at once when it is already here. */
   load(): Promise<ComponentType>;
+  /** The screens this one can open, to be made ready while it is on top. */
+  readonly next?: () => readonly Route[];
 }
 
 /** A screen whose code is split off and fetched on demand. */
-export function lazyRoute(name: string, loader: () => Promise<ComponentType>): Route {
+export function lazyRoute(name: string, loader: () => Promise<ComponentType>, next?: () => readonly Route[]): Route {
   let component: ComponentType | undefined;
   let pending: Promise<ComponentType> | undefined;
   return {
     name,
+    next,
     get component() {
       return component;
     },
@@ -32,9 +35,10 @@ export function lazyRoute(name: string, loader: () => Promise<ComponentType>): R
 }
 
 /** A screen whose code is in the first bundle; `component` is read when the screen is first opened. */
-export function eagerRoute(name: string, component: () => ComponentType): Route {
+export function eagerRoute(name: string, component: () => ComponentType, next?: () => readonly Route[]): Route {
   return {
     name,
+    next,
     get component() {
       return component();
     },
@@ -53,16 +57,29 @@ export interface Entry {
 
 export type SystemBackResult = 'popped' | 'ignored' | 'exit';
 
+export interface NavigatorSnapshot {
+  readonly entries: readonly Entry[];
+  readonly prepared: readonly Entry[];
+}
+
 /**
  * The one screen stack of the app. Push, go back, replace and open the main
  * shell by name are the only ways to move it; system back (browser or
  * hardware) goes through `systemBack`, which honours a screen's wish to
  * ignore it.
+ *
+ * Beside the stack it keeps the screens the top one can open made ready
+ * (`prepared`): drawn ahead, hidden and not yet set up, so that opening one
+ * only has to show it. A prepared screen's state object exists early, but
+ * its `initState` runs only when it is opened; one that is not opened is
+ * dropped without ever having been set up.
  */
 export class Navigator {
   static readonly mainShellRouteName = '/BottomNav';
 
   private stack: readonly Entry[] = [];
+  private ready: readonly Entry[] = [];
+  private current: NavigatorSnapshot = { entries: [], prepared: [] };
   private nextKey = 1;
   private readonly listeners = new Set<() => void>();
   private readonly backGuards = new Map<number, () => boolean>();
@@ -74,6 +91,16 @@ export class Navigator {
 
   get entries(): readonly Entry[] {
     return this.stack;
+  }
+
+  /** The stack and the prepared screens together; a new object after every change. */
+  get snapshot(): NavigatorSnapshot {
+    return this.current;
+  }
+
+  /** Screens drawn ahead for the current top screen, hidden. */
+  get prepared(): readonly Entry[] {
+    return this.ready;
   }
 
   get top(): Entry | undefined {
@@ -139,10 +166,13 @@ export class Navigator {
     return 'popped';
   }
 
-  /** Places a new entry for `route` on the stack that `below` makes of the current one. */
+  /** Places an entry for `route` on the stack that `below` makes of the current one; a prepared one when there is one. */
   private open(route: Route, below: (stack: readonly Entry[]) => readonly Entry[], routeName?: string): void {
     const place = (component: ComponentType) => {
-      this.changed([...below(this.stack), { key: this.nextKey++, route, component, routeName }]);
+      const ready = this.ready.find((entry) => entry.route === route);
+      if (ready) this.ready = this.ready.filter((entry) => entry !== ready);
+      const key = ready?.key ?? this.nextKey++;
+      this.changed([...below(this.stack), { key, route, component, routeName }]);
     };
     if (route.component) place(route.component);
     else route.load().then(place, (error: unknown) => this.onError(`could not load screen ${route.name}`, error));
@@ -151,6 +181,31 @@ export class Navigator {
   /** Stacks are never changed in place: each move makes a new one, so a reader can compare old and new. */
   private changed(next: readonly Entry[]): void {
     this.stack = next;
+    this.prepareNext();
+    this.notify();
+  }
+
+  /** Makes ready the screens the top one can open (those whose code is here), and drops the rest. */
+  private prepareNext(): void {
+    const wanted = this.top?.route.next?.() ?? [];
+    const kept = this.ready.filter((entry) => wanted.includes(entry.route));
+    const added: Entry[] = [];
+    for (const route of wanted) {
+      if (kept.some((entry) => entry.route === route) || added.some((entry) => entry.route === route)) continue;
+      if (route.component) added.push({ key: this.nextKey++, route, component: route.component });
+      else route.load().then(() => this.whenLoaded(), () => {}); // a failed load shows when the screen is opened
+    }
+    this.ready = [...kept, ...added];
+  }
+
+  private whenLoaded(): void {
+    const before = this.ready;
+    this.prepareNext();
+    if (this.ready.length !== before.length || this.ready.some((entry, i) => entry !== before[i])) this.notify();
+  }
+
+  private notify(): void {
+    this.current = { entries: this.stack, prepared: this.ready };
     for (const listener of [...this.listeners]) listener();
   }
 }

@@ -2,19 +2,39 @@ import { splashscreen } from '../screens/account/splashscreen';
 import { eagerRoute, lazyRoute, type Route } from './navigation';
 
 /**
- * Every screen the navigator can open. The splash is part of the first
- * bundle; every other screen's code is split off, fetched in the background
- * while the splash is up, and so is at hand before the user can open it.
+ * Every screen the navigator can open, with the screens each one can open in
+ * turn (those are drawn ahead while it is on top). The splash is part of the
+ * first bundle; every other screen's code is split off, fetched in the
+ * background while the splash is up, and so is at hand before the user can
+ * open it.
  */
 export const routes = {
-  splashscreen: eagerRoute('splashscreen', () => splashscreen),
-  onboarding: lazyRoute('onboarding', () => import('../screens/account/onboardingscreen').then((m) => m.onboarding)),
-  home: lazyRoute('home', () => import('../screens/account/homepage').then((m) => m.home)),
-  forgetpassword: lazyRoute('forgetpassword', () =>
-    import('../screens/account/forgetpasswordscreen').then((m) => m.forgetpassword),
+  splashscreen: eagerRoute('splashscreen', () => splashscreen, (): Route[] => [routes.onboarding]),
+  onboarding: lazyRoute(
+    'onboarding',
+    () => import('../screens/account/onboardingscreen').then((m) => m.onboarding),
+    (): Route[] => [routes.home],
   ),
-  otp: lazyRoute('otp', () => import('../screens/account/otpverificationscreen').then((m) => m.otp)),
-  BottomNav: lazyRoute('BottomNav', () => import('./bottomnavigationbar').then((m) => m.BottomNav)),
+  home: lazyRoute(
+    'home',
+    () => import('../screens/account/homepage').then((m) => m.home),
+    (): Route[] => [routes.BottomNav, routes.forgetpassword],
+  ),
+  forgetpassword: lazyRoute(
+    'forgetpassword',
+    () => import('../screens/account/forgetpasswordscreen').then((m) => m.forgetpassword),
+    (): Route[] => [routes.otp],
+  ),
+  otp: lazyRoute(
+    'otp',
+    () => import('../screens/account/otpverificationscreen').then((m) => m.otp),
+    (): Route[] => [routes.BottomNav],
+  ),
+  BottomNav: lazyRoute(
+    'BottomNav',
+    () => import('./bottomnavigationbar').then((m) => m.BottomNav),
+    (): Route[] => [routes.tripsdetailpage],
+  ),
   tripsdetailpage: lazyRoute('tripsdetailpage', () =>
     import('../screens/trips/tripsdetailsdetailpage').then((m) => m.tripsdetailpage),
   ),
