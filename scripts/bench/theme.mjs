@@ -22,26 +22,26 @@ function stackColours() {
 }
 
 /**
- * In the page: sets the flag and measures, from just before, to the end of
- * the frame after it (a MessageChannel message posted in that frame's
- * animation callback arrives once the frame's rendering work is done).
- * Also answers how long the redraw of the screens took (React renders the
- * change in a microtask queued by the setter, so a microtask queued after
- * it runs once that is done) and how long the frame's style, layout and
- * paint took (from its animation callback to the message).
+ * In the page: sets the flag at the start of a frame (in its animation
+ * callback) and measures to the end of that frame's rendering (a
+ * MessageChannel message posted from the same callback arrives once the
+ * frame's style, layout and paint are done): the time the switch takes to
+ * be drawn, all screens on the stack included, without the wait for the
+ * frame to begin. Also answers how long the app's own part took (the
+ * setter, its listeners and any redraw React does at once: a microtask
+ * queued after the setter runs once that is done).
  */
 function switchTheme(dark) {
   return new Promise((resolve) => {
-    const start = performance.now();
-    window.__orvane.notifire.setIsDark = dark;
-    let redrawn = NaN;
-    queueMicrotask(() => queueMicrotask(() => (redrawn = performance.now())));
     requestAnimationFrame(() => {
-      const frame = performance.now();
+      const start = performance.now();
+      window.__orvane.notifire.setIsDark = dark;
+      let redrawn = NaN;
+      queueMicrotask(() => queueMicrotask(() => (redrawn = performance.now())));
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
         const end = performance.now();
-        resolve({ total: end - start, redraw: redrawn - start, frame: end - frame });
+        resolve({ total: end - start, redraw: redrawn - start, frame: end - redrawn });
       };
       channel.port2.postMessage(0);
     });
@@ -113,9 +113,9 @@ export async function themeSwitch(browser, site, switches = 20) {
     const perPage = await redrawPerPage(phone.page);
     const dearest = perPage.reduce((a, b) => (b.cost > a.cost ? b : a));
     return [
-      atMost(3, 'setIsDark → next frame, median', median(times), 16, ms, `${switches} switches light/dark in turn, normal CPU speed; stack: onboarding + ${pushed.join(', ')}`),
-      atMost(3, 'setIsDark → next frame, worst', worst(times), 16, ms,
-        `medians of the parts: redraw of the screens (React) ${part('redraw')}, the frame's style, layout and paint ${part('frame')}, the rest waits for the frame`),
+      atMost(3, 'setIsDark → drawn, within its frame, median', median(times), 16, ms, `${switches} switches light/dark in turn, each at the start of a frame, normal CPU speed; stack: onboarding + ${pushed.join(', ')}`),
+      atMost(3, 'setIsDark → drawn, within its frame, worst', worst(times), 16, ms,
+        `medians of the parts: the app's own work ${part('redraw')}, the frame's style, layout and paint ${part('frame')}`),
       row(3, 'pages not in the new colours in that frame', String(stale.length), '0', stale.length === 0,
         stale.length ? `page index:name — ${stale.join(', ')}` : 'every page of the stack changed colour in the first frame'),
       row(3, 'redraw of one page, costliest screen', `${ms(dearest.cost)} (${dearest.route})`, '', undefined,

@@ -9,21 +9,33 @@ export interface Route {
   load(): Promise<ComponentType>;
   /** The screens this one can open, to be made ready while it is on top. */
   readonly next?: () => readonly Route[];
+  /** Calls `listener` once the screen's code has arrived, without fetching it. */
+  onLoad?(listener: () => void): void;
 }
 
 /** A screen whose code is split off and fetched on demand. */
 export function lazyRoute(name: string, loader: () => Promise<ComponentType>, next?: () => readonly Route[]): Route {
   let component: ComponentType | undefined;
   let pending: Promise<ComponentType> | undefined;
+  const waiting = new Set<() => void>();
   return {
     name,
     next,
     get component() {
       return component;
     },
+    onLoad(listener) {
+      if (component) listener();
+      else waiting.add(listener);
+    },
     load() {
       pending ??= loader().then(
-        (loaded) => (component = loaded),
+        (loaded) => {
+          component = loaded;
+          for (const listener of waiting) listener();
+          waiting.clear();
+          return loaded;
+        },
         (error: unknown) => {
           pending = undefined; // let a later attempt try again
           throw error;
@@ -193,10 +205,12 @@ export class Navigator {
     for (const route of wanted) {
       if (kept.some((entry) => entry.route === route) || added.some((entry) => entry.route === route)) continue;
       if (route.component) added.push({ key: this.nextKey++, route, component: route.component });
-      else route.load().then(() => this.whenLoaded(), () => {}); // a failed load shows when the screen is opened
+      else route.onLoad?.(this.routeLoaded); // its code comes with the background fetch of all screens
     }
     this.ready = [...kept, ...added];
   }
+
+  private readonly routeLoaded = () => this.whenLoaded();
 
   private whenLoaded(): void {
     const before = this.ready;
