@@ -5,6 +5,7 @@ import { tripspageofnavigationbar } from '../screens/trips/tripspagenaviggationb
 import { fixed } from '../theme/colors';
 import { AssetImage } from './Picture';
 import { screen, State } from './screen';
+import { tabAfterKey } from './tabs';
 import './bottomnavigationbar.css';
 
 interface TabItem {
@@ -54,14 +55,7 @@ export class _BottomNavState extends State {
 
   /** Arrow keys, Home and End move along the tabs and select, as in any tab list. */
   readonly onTabKey = (event: KeyboardEvent<HTMLElement>) => {
-    const last = tabs.length - 1;
-    const step: Record<string, number> = {
-      ArrowRight: this.selectedIndex === last ? 0 : this.selectedIndex + 1,
-      ArrowLeft: this.selectedIndex === 0 ? last : this.selectedIndex - 1,
-      Home: 0,
-      End: last,
-    };
-    const next = step[event.key];
+    const next = tabAfterKey(event.key, this.selectedIndex, tabs.length);
     if (next === undefined) return;
     event.preventDefault();
     this.onTabSelected(next);

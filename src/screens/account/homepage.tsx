@@ -1,5 +1,6 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { screen, State } from '../../app/screen';
+import { tabAfterKey } from '../../app/tabs';
 import type { Palette } from '../../theme/palette';
 import { signin } from './signinpage';
 import { signup } from './signuppage';
@@ -193,14 +194,7 @@ function TabRow({
   }, []);
 
   const onKeyDown = (event: KeyboardEvent) => {
-    const last = controller.length - 1;
-    const moves: Record<string, number> = {
-      ArrowRight: controller.index === last ? 0 : controller.index + 1,
-      ArrowLeft: controller.index === 0 ? last : controller.index - 1,
-      Home: 0,
-      End: last,
-    };
-    const next = moves[event.key];
+    const next = tabAfterKey(event.key, controller.index, controller.length);
     if (next === undefined) return;
     event.preventDefault();
     onSelect(next, true);

@@ -6,8 +6,7 @@ import { AssetImage } from '../../app/Picture';
 import { screen, State } from '../../app/screen';
 import { fixed } from '../../theme/colors';
 import { CaptionedStrip } from './parts/CaptionedStrip';
-import { DealCard } from './parts/DealCard';
-import { SectionHeader } from './parts/SectionHeader';
+import { DealStrip } from './parts/DealStrip';
 import { DiscoveryTitleBar } from './parts/TitleBar';
 import './explorepageofnavigationbar.css';
 
@@ -147,22 +146,16 @@ export class _explorepageofnavigationbarState extends State {
             className="explore__destinations"
           />
 
-          <SectionHeader title="Best Deals" titleColor={main} linkColor={muted} onSeeAll={this.seeAllBestDeals} />
-          <div className="strip discovery-strip explore__deals">
-            {this.bestDealPhotos.map((deal, index) => (
-              <DealCard
-                key={index}
-                src={deal.image}
-                name="Cabcum"
-                tag="Free"
-                place="Lambok, USA"
-                price="$120"
-                colors={{ card: n.notificationbackground, main, muted }}
-                opens="photo"
-                onOpen={this.openBestDeals}
-              />
-            ))}
-          </div>
+          <DealStrip
+            title="Best Deals"
+            photos={this.bestDealPhotos}
+            tag="Free"
+            opens="photo"
+            colors={{ card: n.notificationbackground, main, muted }}
+            onSeeAll={this.seeAllBestDeals}
+            onOpen={this.openBestDeals}
+            className="explore__deals"
+          />
 
           <CaptionedStrip
             title="Deals by Month"

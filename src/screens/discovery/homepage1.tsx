@@ -3,7 +3,7 @@ import type { Route } from '../../app/navigation';
 import { AssetImage, Photo } from '../../app/Picture';
 import { screen, State } from '../../app/screen';
 import { CaptionedStrip } from './parts/CaptionedStrip';
-import { DealCard } from './parts/DealCard';
+import { DealStrip } from './parts/DealStrip';
 import { SectionHeader } from './parts/SectionHeader';
 import { TapStrip } from './parts/TapStrip';
 import { DiscoveryTitleBar } from './parts/TitleBar';
@@ -214,22 +214,16 @@ export class _home1State extends State {
             className="home1__destinations"
           />
 
-          <SectionHeader title="Best Deals" titleColor={main} linkColor={muted} onSeeAll={this.seeAllBestDeals} />
-          <div className="strip discovery-strip home1__deals">
-            {this.bestDealPhotos.map((deal, index) => (
-              <DealCard
-                key={index}
-                src={deal.image}
-                name="Cabcum"
-                tag="From"
-                place="Lambok, USA"
-                price="$120"
-                colors={{ card: n.notificationbackground, main, muted }}
-                opens="card"
-                onOpen={this.openBestDeals}
-              />
-            ))}
-          </div>
+          <DealStrip
+            title="Best Deals"
+            photos={this.bestDealPhotos}
+            tag="From"
+            opens="card"
+            colors={{ card: n.notificationbackground, main, muted }}
+            onSeeAll={this.seeAllBestDeals}
+            onOpen={this.openBestDeals}
+            className="home1__deals"
+          />
 
           <CaptionedStrip
             title="Deals by month"
