@@ -4,7 +4,7 @@
 // something could not be measured.
 //
 //   node scripts/bench.mjs [--runs N] [--only 1,3] [--no-build]
-import { copyFileSync, mkdirSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { launchBrowser } from './bench/browser.mjs';
@@ -36,14 +36,16 @@ function build() {
   run('npx', ['vite', 'build', '--mode', 'test', '--outDir', 'dist-test', '--logLevel', 'warn'], { env });
 }
 
-/** The plain splash page and its two font files, beside the built app. */
+/**
+ * The plain splash page beside the built app: the built index.html itself,
+ * the same head, markup and stylesheet, with its scripts taken out.
+ */
 function addPlainSplash() {
-  for (const file of ['plain-splash.html', 'plain-splash.css']) copyFileSync(join(root, 'bench', file), join(dist, file));
-  const fonts = join(root, 'node_modules', '@fontsource-variable', 'urbanist', 'files');
-  mkdirSync(join(dist, 'bench-fonts'), { recursive: true });
-  for (const file of ['urbanist-latin-wght-normal.woff2', 'urbanist-latin-ext-wght-normal.woff2']) {
-    copyFileSync(join(fonts, file), join(dist, 'bench-fonts', file));
-  }
+  const page = readFileSync(join(dist, 'index.html'), 'utf8')
+    .replace(/<script\b[^>]*>[\s\S]*?<\/script>\s*/g, '')
+    .replace(/<link rel="modulepreload"[^>]*>\s*/g, '');
+  if (/<script/.test(page)) throw new Error('the plain splash page still holds a script');
+  writeFileSync(join(dist, 'plain-splash.html'), page);
 }
 
 const figures = [
