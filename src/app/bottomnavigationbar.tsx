@@ -74,7 +74,7 @@ export class _BottomNavState extends State {
     const n = this.palette;
     return (
       <div className="screen bottom-nav" style={{ background: n.backgroundallscreenColor }}>
-        <div className="bottom-nav__pages">
+        <main className="bottom-nav__pages">
           {this.pages.map((Page, index) => {
             const shown = index === this.selectedIndex;
             return (
@@ -92,9 +92,9 @@ export class _BottomNavState extends State {
               </div>
             );
           })}
-        </div>
-        <div className="bottom-nav__bar" style={{ background: n.bottomnavigationbarbacground }}>
-          <div className="bottom-nav__tablist" role="tablist" aria-label="Main" onKeyDown={this.onTabKey}>
+        </main>
+        <nav className="bottom-nav__bar" aria-label="Main" style={{ background: n.bottomnavigationbarbacground }}>
+          <div className="bottom-nav__tablist" role="tablist" aria-label="Sections" onKeyDown={this.onTabKey}>
             {tabs.map((tab, index) => {
               const selected = index === this.selectedIndex;
               return (
@@ -124,7 +124,7 @@ export class _BottomNavState extends State {
               );
             })}
           </div>
-        </div>
+        </nav>
       </div>
     );
   }

@@ -24,9 +24,9 @@ export class _tripsdetailpageState extends State {
     const colors = { labelColor: labelGrey, valueColor: n.getdarkscolor };
     const divider = <hr className="trip-detail__divider" />;
     return (
-      <div className="screen trip-detail" style={{ background: n.backgroundallscreenColor }}>
+      <main className="screen trip-detail" style={{ background: n.backgroundallscreenColor }}>
         <BackHeader palette={n} onBack={this.goBack} title="Your Bookings" />
-        <main className="scroll-column trip-detail__body">
+        <div className="scroll-column trip-detail__body">
           <RouteLine
             from={{ code: 'DEA', city: 'Dubai' }}
             to={{ code: 'LAH', city: 'Lahore' }}
@@ -50,8 +50,8 @@ export class _tripsdetailpageState extends State {
             />
             <FactRow label="Check in" value="25 Kgs" icon="suitcase.png" {...colors} className="trip-detail__bag" />
           </section>
-        </main>
-      </div>
+        </div>
+      </main>
     );
   }
 }

@@ -40,7 +40,7 @@ export class _tripspageofnavigationbarState extends State {
   build() {
     const n = this.palette;
     return (
-      <main className="screen trips" style={{ background: n.backgroundallscreenColor }}>
+      <div className="screen trips" style={{ background: n.backgroundallscreenColor }}>
         <header className="trips__bar" style={{ background: n.backgroundallscreenColor }}>
           <h1 className="trips__title" style={{ color: n.getdarkscolor }}>
             Your booking
@@ -75,7 +75,7 @@ export class _tripspageofnavigationbarState extends State {
             </div>
           ))}
         </div>
-      </main>
+      </div>
     );
   }
 }

@@ -1,0 +1,56 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, openApp, test } from './support/fixtures';
+
+type App = { __orvane: { navigator: { push(route: unknown): void }; routes: Record<string, unknown>; notifire: { setIsDark: boolean } } };
+
+/** Opens screen `name` on top of the stack and waits until it is there. */
+async function open(page: Page, name: string) {
+  await page.evaluate((name) => {
+    const app = (window as unknown as App).__orvane;
+    app.navigator.push(app.routes[name]);
+  }, name);
+  await expect(page.locator(`section[data-screen="${name}"]:not([inert])`)).toHaveCount(1);
+}
+
+/**
+ * Everything axe finds on the top screen, but for two things the app is
+ * drawn with on purpose: its colours (colour contrast) and its empty page title.
+ */
+async function problems(page: Page) {
+  const { violations } = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+    .disableRules(['color-contrast', 'document-title'])
+    .analyze();
+  return violations.map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+for (const dark of [false, true]) {
+  test(`every screen so far is free of accessibility faults, ${dark ? 'dark' : 'light'}`, async ({ page }) => {
+    await openApp(page);
+    await page.evaluate((dark) => void ((window as unknown as App).__orvane.notifire.setIsDark = dark), dark);
+    const found: Record<string, string[]> = {};
+    found.onboarding = await problems(page);
+
+    await open(page, 'home');
+    found.signin = await problems(page);
+    await page.getByRole('tab', { name: 'Sign up' }).click();
+    await expect(page.getByRole('button', { name: 'SIGN UP' })).toBeVisible();
+    found.signup = await problems(page);
+
+    for (const name of ['forgetpassword', 'otp']) {
+      await open(page, name);
+      found[name] = await problems(page);
+    }
+
+    await open(page, 'BottomNav');
+    for (const tab of ['Home', 'Explore', 'Trips']) {
+      await page.getByRole('tab', { name: tab, exact: true }).click();
+      found[tab] = await problems(page);
+    }
+    await open(page, 'tripsdetailpage');
+    found.tripsdetailpage = await problems(page);
+
+    expect(found).toEqual(Object.fromEntries(Object.keys(found).map((name) => [name, []])));
+  });
+}
