@@ -1,6 +1,7 @@
-import { BackHeader, OutlinedField, PrimaryButton, TextEditingController } from '../../app/furniture';
+import { OutlinedField, PrimaryButton, TextEditingController } from '../../app/furniture';
 import { routes } from '../../app/routes';
 import { screen, State } from '../../app/screen';
+import { RecoveryFrame } from './recoveryframe';
 import './forgetpasswordscreen.css';
 
 /** Asks for the e-mail address a reset code would go to; SEND CODE leads on to the code screen. */
@@ -15,35 +16,31 @@ export class _forgetpasswordState extends State {
   build() {
     const n = this.palette;
     return (
-      <main className="screen" style={{ background: n.backgroundallscreenColor }}>
-        <BackHeader palette={n} onBack={this.back} />
-        <div className="scroll-column account-recovery">
-          <h1 className="account-recovery__title" style={{ color: n.getdarkscolor }}>
-            <span className="account-recovery__plain">Forgot</span>
-            <span className="account-recovery__strong">password?</span>
-          </h1>
-          <p className="account-recovery__line" style={{ color: n.greytextColor }}>
-            {'Don\u2019t worry! Just fill in your email and we\u2019ll\nsend a code to reset your password.'}
-          </p>
-          <div className="forgetpassword__field">
-            <OutlinedField
-              controller={this.email}
-              label="EMAIL"
-              hint="Enter Your Email"
-              colors={{
-                text: n.getgreycolor,
-                label: n.getgreycolor,
-                hint: n.getdarkscolor,
-                outline: n.getgreycolor,
-                background: n.backgroundallscreenColor,
-              }}
-            />
-          </div>
-          <div className="forgetpassword__button">
-            <PrimaryButton label="SEND CODE" height={56} radius={14} onPress={this.sendCode} />
-          </div>
+      <RecoveryFrame
+        palette={n}
+        onBack={this.back}
+        plain="Forgot"
+        strong="password?"
+        line={'Don\u2019t worry! Just fill in your email and we\u2019ll\nsend a code to reset your password.'}
+      >
+        <div className="forgetpassword__field">
+          <OutlinedField
+            controller={this.email}
+            label="EMAIL"
+            hint="Enter Your Email"
+            colors={{
+              text: n.getgreycolor,
+              label: n.getgreycolor,
+              hint: n.getdarkscolor,
+              outline: n.getgreycolor,
+              background: n.backgroundallscreenColor,
+            }}
+          />
         </div>
-      </main>
+        <div className="forgetpassword__button">
+          <PrimaryButton label="SEND CODE" height={56} radius={14} onPress={this.sendCode} />
+        </div>
+      </RecoveryFrame>
     );
   }
 }

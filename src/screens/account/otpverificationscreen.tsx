@@ -1,8 +1,9 @@
 import { useState, type CSSProperties } from 'react';
-import { BackHeader, PrimaryButton } from '../../app/furniture';
+import { PrimaryButton } from '../../app/furniture';
 import { routes } from '../../app/routes';
 import { screen, State } from '../../app/screen';
 import { focusNextAfter } from './focusorder';
+import { RecoveryFrame } from './recoveryframe';
 import './otpverificationscreen.css';
 
 /** Where the code is said to have gone. */
@@ -70,38 +71,28 @@ export class _otpState extends State {
   build() {
     const n = this.palette;
     return (
-      <main className="screen" style={{ background: n.backgroundallscreenColor }}>
-        <BackHeader palette={n} onBack={this.back} />
-        <div className="scroll-column account-recovery">
-          <h1 className="account-recovery__title" style={{ color: n.getdarkscolor }}>
-            <span className="account-recovery__plain">Verification</span>
-            <span className="account-recovery__strong">code!</span>
-          </h1>
-          <p className="account-recovery__line" style={{ color: n.greytextColor }}>
-            We sent you a verification code to your
-          </p>
-          <p className="otp__email">
-            <span style={{ color: n.greytextColor }}>email</span>
-            <span className="otp__address" style={{ color: n.getdarkscolor }}>
-              {sampleEmail}
-            </span>
-          </p>
-          <form id={this.formKey} className="otp__boxes" noValidate onSubmit={(event) => event.preventDefault()}>
-            {[1, 2, 3, 4].map((place) => (
-              <CodeBox key={place} label={`Digit ${place} of 4`} color={n.getgreycolor} />
-            ))}
-          </form>
-          <p className="otp__resend">
-            <span style={{ color: n.greytextColor }}>Resend:</span>
-            <span className="otp__countdown" role="timer" style={{ color: n.getdarkscolor }}>
-              {countdownText(this.remainingSeconds)}
-            </span>
-          </p>
-          <div className="otp__button">
-            <PrimaryButton label="SUBMIT" height={56} radius={14} onPress={this.submit} />
-          </div>
+      <RecoveryFrame palette={n} onBack={this.back} plain="Verification" strong="code!" line="We sent you a verification code to your">
+        <p className="otp__email">
+          <span style={{ color: n.greytextColor }}>email</span>
+          <span className="otp__address" style={{ color: n.getdarkscolor }}>
+            {sampleEmail}
+          </span>
+        </p>
+        <form id={this.formKey} className="otp__boxes" noValidate onSubmit={(event) => event.preventDefault()}>
+          {[1, 2, 3, 4].map((place) => (
+            <CodeBox key={place} label={`Digit ${place} of 4`} color={n.getgreycolor} />
+          ))}
+        </form>
+        <p className="otp__resend">
+          <span style={{ color: n.greytextColor }}>Resend:</span>
+          <span className="otp__countdown" role="timer" style={{ color: n.getdarkscolor }}>
+            {countdownText(this.remainingSeconds)}
+          </span>
+        </p>
+        <div className="otp__button">
+          <PrimaryButton label="SUBMIT" height={56} radius={14} onPress={this.submit} />
         </div>
-      </main>
+      </RecoveryFrame>
     );
   }
 }

@@ -1,0 +1,41 @@
+import type { ReactNode } from 'react';
+import { BackHeader } from '../../app/furniture';
+import type { Palette } from '../../theme/palette';
+import './recoveryframe.css';
+
+/**
+ * The frame the forgotten-password and code screens share: the back header,
+ * then a column that opens with a two-part heading and a grey line of text.
+ */
+export function RecoveryFrame({
+  palette: n,
+  onBack,
+  plain,
+  strong,
+  line,
+  children,
+}: {
+  palette: Palette;
+  onBack: () => void;
+  /** The heading's first, regular word and its semi-bold rest. */
+  plain: string;
+  strong: string;
+  line: string;
+  children: ReactNode;
+}) {
+  return (
+    <main className="screen" style={{ background: n.backgroundallscreenColor }}>
+      <BackHeader palette={n} onBack={onBack} />
+      <div className="scroll-column account-recovery">
+        <h1 className="account-recovery__title" style={{ color: n.getdarkscolor }}>
+          <span className="account-recovery__plain">{plain}</span>
+          <span className="account-recovery__strong">{strong}</span>
+        </h1>
+        <p className="account-recovery__line" style={{ color: n.greytextColor }}>
+          {line}
+        </p>
+        {children}
+      </div>
+    </main>
+  );
+}
