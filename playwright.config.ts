@@ -36,7 +36,7 @@ export default defineConfig({
     stdout: 'pipe',
     env: {
       PORT: String(port),
-      ORVANE_DIST: 'dist-test',
+      ORVANE_DIST: process.env.E2E_DIST ?? 'dist-test',
       LOGIN_ENDPOINT: `http://127.0.0.1:${loginServicePort}`,
       LOGIN_SESSION_ID: 'e2etestsession0000000000ab',
       LOGIN_MOBILE: '5550001234',

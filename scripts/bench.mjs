@@ -26,14 +26,16 @@ const { values: options } = parseArgs({
 const runs = Math.max(1, Number(options.runs) || 7);
 const wanted = new Set((options.only ?? '1,2,3,4,5').split(',').map((s) => Number(s.trim())));
 
-const dist = join(root, 'dist');
-const distTest = join(root, 'dist-test');
+// BENCH_OUT names another pair of build folders (dist-<name>, dist-test-<name>), so two checkouts' runs do not meet.
+const suffix = process.env.BENCH_OUT ? `-${process.env.BENCH_OUT}` : '';
+const dist = join(root, `dist${suffix}`);
+const distTest = join(root, `dist-test${suffix}`);
 
 function build() {
   const env = { ...process.env, NODE_ENV: 'production' };
   console.log('Building dist/ (production) and dist-test/ (test hook)…');
-  run('npx', ['vite', 'build', '--manifest', '--logLevel', 'warn'], { env }); // the manifest names each chunk's source
-  run('npx', ['vite', 'build', '--mode', 'test', '--outDir', 'dist-test', '--logLevel', 'warn'], { env });
+  run('npx', ['vite', 'build', '--manifest', '--outDir', dist, '--logLevel', 'warn'], { env }); // the manifest names each chunk's source
+  run('npx', ['vite', 'build', '--mode', 'test', '--outDir', distTest, '--logLevel', 'warn'], { env });
 }
 
 /**

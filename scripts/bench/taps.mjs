@@ -7,17 +7,17 @@ const limit = 100;
 const target = `≤ ${limit} ms`;
 
 /** JS expression, true once the stack holds more than `count` pages named `name`. */
-const morePages = (name, count) => `document.querySelectorAll('section[data-screen="${name}"]').length > ${count}`;
+export const morePages = (name, count) => `document.querySelectorAll('section[data-screen="${name}"]').length > ${count}`;
 
 /** JS expression, true once the tab labelled `label` of the top shell is selected. */
-const tabSelected = (label) =>
+export const tabSelected = (label) =>
   `[...[...document.querySelectorAll('section[data-screen="BottomNav"]')].pop()?.querySelectorAll('[role=tab]') ?? []]` +
   `.some((t) => t.textContent.trim() === ${JSON.stringify(label)} && t.getAttribute('aria-selected') === 'true')`;
 
-const countPages = (page, name) => page.evaluate((name) => document.querySelectorAll(`section[data-screen="${name}"]`).length, name);
+export const countPages = (page, name) => page.evaluate((name) => document.querySelectorAll(`section[data-screen="${name}"]`).length, name);
 
 /** The first of `candidates` (locators) that is on screen, or undefined. */
-async function firstVisible(candidates) {
+export async function firstVisible(candidates) {
   for (const locator of candidates) {
     const first = locator.first();
     if (await first.isVisible().catch(() => false)) return first;
@@ -30,7 +30,7 @@ async function firstVisible(candidates) {
  * frame where `condition` holds (`total`), and how much of it that frame's
  * own rendering took (`frame`).
  */
-async function timeTap(page, control, condition) {
+export async function timeTap(page, control, condition) {
   await page.evaluate((condition) => window.__bench.armTap(condition), condition);
   await control.tap({ timeout: 5000 });
   const result = await page.evaluate(() => window.__bench.tapResult);
@@ -41,7 +41,7 @@ async function timeTap(page, control, condition) {
  * Taps the control of the top page `times` times, each time going back
  * (through the navigator) once the pushed page has slid in.
  */
-async function timePush(page, { from, control: find, opens }, times) {
+export async function timePush(page, { from, control: find, opens }, times) {
   const top = page.locator(`section[data-screen="${from}"]`).last();
   const results = [];
   for (let i = 0; i < times; i++) {
@@ -81,7 +81,7 @@ const tripCard = {
 };
 
 /** Moves on from `step.from` to `step.opens` for good (the step's own control, else the navigator). */
-async function advance(page, step) {
+export async function advance(page, step) {
   const control = await firstVisible(step.control(page.locator(`section[data-screen="${step.from}"]`).last()));
   const before = await countPages(page, step.opens);
   if (control) await control.tap();

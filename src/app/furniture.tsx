@@ -11,6 +11,7 @@ export function BackHeader({
   onBack,
   title,
   titleColor,
+  titleStyle,
   background = palette.backgroundallscreenColor,
   trailing,
 }: {
@@ -18,6 +19,8 @@ export function BackHeader({
   onBack: () => void;
   title?: ReactNode;
   titleColor?: string;
+  /** Size, weight and the like of the title, where a screen's differs from 20 medium. */
+  titleStyle?: CSSProperties;
   background?: string;
   trailing?: ReactNode;
 }) {
@@ -32,7 +35,7 @@ export function BackHeader({
         <BackIosIcon size={14} color={palette.backbuttoniconColor} />
       </Button>
       {title !== undefined && (
-        <h1 className="back-header__title" style={{ color: titleColor ?? palette.getdarkscolor }}>
+        <h1 className="back-header__title" style={{ color: titleColor ?? palette.getdarkscolor, ...titleStyle }}>
           {title}
         </h1>
       )}
