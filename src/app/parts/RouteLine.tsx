@@ -23,6 +23,10 @@ export function RouteLine({
   codeColor,
   durationColor = fixed.grey,
   cityColor = fixed.grey,
+  codeWeight,
+  codeSize,
+  durationSize,
+  citySize,
   className,
 }: {
   from: RouteEnd;
@@ -35,25 +39,34 @@ export function RouteLine({
   codeColor: string;
   durationColor?: string;
   cityColor?: string;
+  /** Weight of the two codes; semi-bold (600) unless given. */
+  codeWeight?: number;
+  /** Size of the two codes; 24 unless given. */
+  codeSize?: number;
+  /** Size of the duration under the picture; 12 unless given. */
+  durationSize?: number;
+  /** Size of the city names; 14 unless given. */
+  citySize?: number;
   className?: string;
 }) {
+  const codeStyle = { color: codeColor, fontWeight: codeWeight, fontSize: codeSize };
   return (
     <div className={className ? `route-line ${className}` : 'route-line'}>
       <div className="route-line__row">
-        <span className="route-line__code" style={{ color: codeColor }}>
+        <span className="route-line__code" style={codeStyle}>
           {from.code}
         </span>
         <span className="route-line__middle">
           <AssetImage name={plane} width={planeWidth} height={planeHeight} className="route-line__plane" />
-          <span className="route-line__duration" style={{ color: durationColor }}>
+          <span className="route-line__duration" style={{ color: durationColor, fontSize: durationSize }}>
             {duration}
           </span>
         </span>
-        <span className="route-line__code route-line__code--end" style={{ color: codeColor }}>
+        <span className="route-line__code route-line__code--end" style={codeStyle}>
           {to.code}
         </span>
       </div>
-      <div className="route-line__cities" style={{ color: cityColor }}>
+      <div className="route-line__cities" style={{ color: cityColor, fontSize: citySize }}>
         <span className="route-line__city">{from.city}</span>
         <span className="route-line__city route-line__city--end">{to.city}</span>
       </div>

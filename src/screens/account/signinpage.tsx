@@ -1,6 +1,7 @@
-import { Button, Checkbox } from 'react-aria-components';
+import { Button } from 'react-aria-components';
 import { OutlinedField, PrimaryButton, TextEditingController, type FieldColors } from '../../app/furniture';
 import { EyeIcon, EyeOffIcon } from '../../app/icons';
+import { CheckBox } from '../../app/parts/CheckBox';
 import { AssetImage } from '../../app/Picture';
 import { routes } from '../../app/routes';
 import { screen, State } from '../../app/screen';
@@ -109,16 +110,11 @@ export class _signinState extends State {
           />
         </div>
         <div className="signin__row">
-          <Checkbox className="remember-me" isSelected={this.rememberMe} onChange={this.setRememberMe}>
-            <span className="remember-me__box" aria-hidden="true">
-              <svg className="remember-me__tick" viewBox="0 0 18 18" width={18} height={18} focusable="false">
-                <path d="M4 9.2l3.2 3.2L14 5.6" fill="none" stroke="#fff" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
-              </svg>
-            </span>
+          <CheckBox className="remember-me" isSelected={this.rememberMe} onChange={this.setRememberMe}>
             <span className="remember-me__text" style={{ color: fixed.grey }}>
               RememberMe
             </span>
-          </Checkbox>
+          </CheckBox>
           <Button className="signin__forgot" onPress={this.forgotPassword} style={{ color: n.getdarkscolor }}>
             Forgetpassword?
           </Button>

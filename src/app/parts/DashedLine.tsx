@@ -1,0 +1,102 @@
+import { memo, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { flushSync } from 'react-dom';
+import './DashedLine.css';
+
+/**
+ * How many dashes a line of `width` holds when one dash starts every
+ * `period`: the width divided by the period, fraction dropped. A negative,
+ * missing or shorter-than-a-dash width holds none.
+ */
+export function dashCount(width: number, period: number): number {
+  if (!Number.isFinite(width) || !Number.isFinite(period) || width <= 0 || period <= 0) return 0;
+  return Math.floor(width / period);
+}
+
+// One observer for every dashed line on the page. It reports after layout and
+// before paint, so a line that has just been given a width (a screen drawn
+// ahead, hidden, and now shown) is redrawn with its dashes within that same
+// frame; `flushSync` keeps React from putting the redraw off until later.
+type Listener = (width: number) => void;
+const listeners = new Map<Element, Listener>();
+let observer: ResizeObserver | undefined;
+
+function observe(element: Element, listener: Listener): () => void {
+  if (typeof ResizeObserver === 'undefined') return () => {};
+  observer ??= new ResizeObserver((entries) => {
+    flushSync(() => {
+      for (const entry of entries) {
+        const box = entry.contentBoxSize?.[0];
+        listeners.get(entry.target)?.(box ? box.inlineSize : entry.contentRect.width);
+      }
+    });
+  });
+  listeners.set(element, listener);
+  observer.observe(element);
+  return () => {
+    listeners.delete(element);
+    observer?.unobserve(element);
+  };
+}
+
+/**
+ * A row of equal dashes that fills the width it is given: `dashCount(width,
+ * period)` dashes of `dashWidth` × `dashHeight`, spread with equal space
+ * between them, the first touching the start and the last touching the end.
+ * The count follows the width whenever it changes.
+ *
+ * Results list: period 10, dashes 5 × 2 (flight path) and period 18, dashes
+ * 10 × 2 (tear line), both in `backbuttonborderColor`. Confirmation track:
+ * period 12, dashes 7 × 1 in 0xFF575975. Boarding pass: period 18, dashes
+ * 10 × 1. Top deals: period 10, dashes 5 × 1.5.
+ */
+export const DashedLine = memo(function DashedLine({
+  period,
+  dashWidth,
+  dashHeight,
+  color,
+  className,
+  style,
+}: {
+  /** The width taken per dash: the count is the width divided by this, rounded down. */
+  period: number;
+  /** Length of one dash, along the line. */
+  dashWidth: number;
+  /** Thickness of one dash; also the line's height. */
+  dashHeight: number;
+  /** Fill of the dashes; a palette colour (a CSS custom property) follows the theme. */
+  color: string;
+  /** Placed on the line's box, which is a block as wide as its container unless styled otherwise. */
+  className?: string;
+  style?: CSSProperties;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    return observe(element, (next) => setWidth((now) => (now === next ? now : next)));
+  }, []);
+
+  const count = dashCount(width, period);
+  const dashes = [];
+  for (let i = 0; i < count; i++) dashes.push(<span key={i} className="dashed-line__dash" />);
+  return (
+    <div
+      ref={ref}
+      className={className ? `dashed-line ${className}` : 'dashed-line'}
+      aria-hidden="true"
+      data-dashes={count}
+      style={
+        {
+          height: dashHeight,
+          '--dash-width': `${dashWidth}px`,
+          '--dash-color': color,
+          justifyContent: count === 1 ? 'flex-start' : undefined,
+          ...style,
+        } as CSSProperties
+      }
+    >
+      {dashes}
+    </div>
+  );
+});
