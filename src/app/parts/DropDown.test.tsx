@@ -1,0 +1,45 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { DropDown } from './DropDown';
+
+globalThis.CSS ??= { escape: (text: string) => text.replace(/[^\w-]/g, (c) => `\\${c}`) } as typeof CSS;
+afterEach(cleanup);
+
+const colors = { label: '#000', text: '#000', outline: '#ccc', background: '#fff', menuText: '#888', menuBackground: '#fff' };
+const countries = ['England', 'USA', 'India', 'Pakistan', 'Canada', 'Germany', 'Afghanistan', 'South Africa'];
+
+function Form({ chosen }: { chosen: string[] }) {
+  const [selected, setSelected] = useState(countries[0]);
+  return (
+    <DropDown
+      label="NATIONALITY"
+      items={countries}
+      selected={selected}
+      colors={colors}
+      onChange={(item) => {
+        chosen.push(item);
+        setSelected(item);
+      }}
+    />
+  );
+}
+
+describe('drop-down', () => {
+  it('shows the chosen entry, lists the entries in order and takes the one tapped', () => {
+    const chosen: string[] = [];
+    render(<Form chosen={chosen} />);
+    const box = screen.getByRole('button', { name: /NATIONALITY/ });
+    expect(box.textContent).toContain('England');
+
+    act(() => void fireEvent.click(box));
+    const options = within(screen.getByRole('listbox')).getAllByRole('option');
+    expect(options.map((o) => o.textContent)).toEqual(countries);
+
+    act(() => void fireEvent.click(options[7]));
+    expect(chosen).toEqual(['South Africa']);
+    expect(screen.queryByRole('listbox')).toBeNull();
+    expect(screen.getByRole('button', { name: /NATIONALITY/ }).textContent).toContain('South Africa');
+  });
+});

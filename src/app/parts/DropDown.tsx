@@ -1,0 +1,83 @@
+import type { CSSProperties } from 'react';
+import { Button, Label, ListBox, ListBoxItem, Popover, Select, SelectValue } from 'react-aria-components';
+import { ArrowDownIcon } from '../icons';
+import './DropDown.css';
+
+/** The colours of an outlined drop-down and its menu. */
+export interface DropDownColors {
+  /** The label on the outline. */
+  label: string;
+  /** The chosen entry shown in the box. */
+  text: string;
+  /** The box's outline. */
+  outline: string;
+  /** What lies behind the box; the label on the outline sits on it. */
+  background: string;
+  /** Each entry of the open menu, e.g. `palette.greytextColor`. */
+  menuText: string;
+  /** The open menu's fill, e.g. `palette.notificationbackground`. */
+  menuBackground: string;
+}
+
+/**
+ * An outlined box (radius 12) with its label on the outline, holding a dense
+ * drop-down that spans the box and shows the chosen entry. A tap opens the
+ * menu of `items`, in their order; choosing one hands it to `onChange`.
+ * The chosen entry is the caller's: pass it back in as `selected`.
+ */
+export function DropDown({
+  label,
+  items,
+  selected,
+  onChange,
+  colors,
+  placeholder,
+  className,
+  style,
+}: {
+  /** The label on the outline, also the drop-down's accessible name ("GENDER"). */
+  label: string;
+  /** The entries of the menu, each shown as it stands; they must be unique. */
+  items: readonly string[];
+  /** The entry shown in the box; one of `items`. */
+  selected: string | null;
+  /** Told of the entry the user chose. */
+  onChange: (item: string) => void;
+  colors: DropDownColors;
+  /** Shown while nothing is chosen. */
+  placeholder?: string;
+  className?: string;
+  style?: CSSProperties;
+}) {
+  return (
+    <Select
+      className={className ? `drop-down ${className}` : 'drop-down'}
+      value={selected}
+      onChange={(key) => key !== null && onChange(String(key))}
+      placeholder={placeholder}
+      style={{ '--drop-down-outline': colors.outline, ...style } as CSSProperties}
+    >
+      <Label className="drop-down__label" style={{ color: colors.label, background: colors.background }}>
+        {label}
+      </Label>
+      <Button className="drop-down__box" style={{ color: colors.text }}>
+        <SelectValue className="drop-down__value" />
+        <ArrowDownIcon size={24} />
+      </Button>
+      <Popover
+        className="drop-down__menu"
+        placement="bottom start"
+        offset={4}
+        style={{ background: colors.menuBackground }}
+      >
+        <ListBox className="drop-down__list">
+          {items.map((item) => (
+            <ListBoxItem key={item} id={item} className="drop-down__item" style={{ color: colors.menuText }}>
+              {item}
+            </ListBoxItem>
+          ))}
+        </ListBox>
+      </Popover>
+    </Select>
+  );
+}
