@@ -119,6 +119,7 @@ export function OutlinedField({
   inputMode,
   obscure = false,
   enterKeyHint,
+  autoComplete,
   prefix,
   suffix,
   onSubmit,
@@ -131,6 +132,8 @@ export function OutlinedField({
   inputMode?: 'text' | 'email' | 'numeric';
   obscure?: boolean;
   enterKeyHint?: 'next' | 'done' | 'go' | 'search' | 'send';
+  /** What the browser and password managers may fill in (`cc-number`, `email`); nothing unless given. */
+  autoComplete?: string;
   prefix?: ReactNode;
   suffix?: ReactNode;
   onSubmit?: () => void;
@@ -144,6 +147,7 @@ export function OutlinedField({
       type={obscure ? 'password' : type}
       inputMode={inputMode ?? (type === 'email' ? 'email' : 'text')}
       enterKeyHint={enterKeyHint}
+      autoComplete={autoComplete}
       style={{ '--field-outline': colors.outline, '--field-hint': colors.hint } as CSSProperties}
     >
       <Label className="outlined-field__label" style={{ color: colors.label, background: colors.background }}>
