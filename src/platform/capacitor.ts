@@ -1,4 +1,5 @@
 import type { Facility } from './facilities';
+import { preferencesRegistered } from './preferences';
 
 /**
  * The three facilities the app registers at start, in this order. Capacitor
@@ -25,6 +26,7 @@ export const startupFacilities: readonly Facility[] = [
     register: async () => {
       const { Preferences } = await import('@capacitor/preferences');
       ready(Preferences, 'preferences');
+      preferencesRegistered(Preferences);
     },
   },
 ];
