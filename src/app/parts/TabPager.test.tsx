@@ -1,0 +1,67 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen as view } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { pageLives, TabController, TabPager, type PageKeeping } from './TabPager';
+
+afterEach(cleanup);
+
+describe('which pages live', () => {
+  it.each([
+    // keep, lived before, page, index, offset, lives
+    ['all', false, 1, 0, 0, false],
+    ['all', false, 1, 0, 0.3, true], // part of it came into view
+    ['all', true, 1, 0, 0, true], // made once, then kept
+    ['inView', true, 1, 0, 0, false], // left the view: discarded
+    ['inView', false, 1, 0, 0.3, true],
+    ['inView', false, 2, 2, 0, true], // a tap on a far tab: shown before the pager gets there
+    ['inView', false, 1, 2, 0, false], // the page a far jump passes over is not made
+  ] as [PageKeeping, boolean, number, number, number, boolean][])(
+    '%s, lived %s, page %i at index %i offset %f: %s',
+    (keep, lived, page, index, offset, lives) => {
+      expect(pageLives(keep, lived, page, index, offset)).toBe(lives);
+    },
+  );
+});
+
+function Counter({ name }: { name: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      {name} {count}
+    </button>
+  );
+}
+
+describe('tab pager', () => {
+  it.each([
+    ['all', 'A 1'],
+    ['inView', 'A 0'],
+  ] as [PageKeeping, string][])('with %s pages kept, coming back to a page finds %s', (keep, after) => {
+    const controller = new TabController(3, 0);
+    render(
+      <TabPager
+        id="t"
+        label="Trips"
+        labels={['A', 'B', 'C']}
+        controller={controller}
+        keep={keep}
+        indicator={{ kind: 'lineAbove', color: 'blue', raise: 45 }}
+        selectedColor="blue"
+        unselectedColor="grey"
+        page={(n) => <Counter name={'ABC'[n]} />}
+      />,
+    );
+    fireEvent.click(view.getByRole('button', { name: 'A 0' }));
+    // A far tab is selected at once; jsdom has no layout, so the pager is moved by hand.
+    fireEvent.click(view.getByRole('tab', { name: 'C' }));
+    expect(view.getByRole('tab', { name: 'C' }).getAttribute('aria-selected')).toBe('true');
+    expect(view.getByRole('tab', { name: 'C' }).style.color).toBe('blue');
+    act(() => controller.setOffset(2));
+    fireEvent.click(view.getByRole('tab', { name: 'A' }));
+    act(() => controller.setOffset(0));
+    expect(view.getByRole('button', { name: after })).toBeTruthy();
+    // The page the jump passed over was never made.
+    expect(view.queryByRole('button', { name: /^B/, hidden: true })).toBeNull();
+  });
+});

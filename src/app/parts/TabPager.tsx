@@ -1,0 +1,433 @@
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { tabAfterKey } from '../tabs';
+import './TabPager.css';
+
+/**
+ * Which of a row of tabs is selected, and where the pager under them stands
+ * while it moves. `offset` is the pager's position in pages (0 = first page
+ * fully shown, 0.5 = half way to the second); it follows the finger while
+ * the user drags and the animation after a tap.
+ */
+export class TabController {
+  index: number;
+  offset: number;
+  /** The page a tap or key asked for, while the pager is still on its way there. */
+  target: number | null = null;
+  /** Goes up on every tap or key selection, so the pager starts a new move even towards the same page. */
+  moves = 0;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    readonly length: number,
+    initialIndex = 0,
+  ) {
+    this.index = initialIndex;
+    this.offset = initialIndex;
+  }
+
+  addListener(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Selects tab `index` at once; the pager then moves to its page. */
+  animateTo(index: number): void {
+    const next = Math.min(Math.max(index, 0), this.length - 1);
+    this.index = next;
+    // Already there: nothing to wait for.
+    this.target = Math.abs(this.offset - next) < 0.01 ? null : next;
+    this.moves++;
+    this.notify();
+  }
+
+  /** The pager reports where it stands. Outside a tap's move the selection follows the nearer page. */
+  setOffset(offset: number): void {
+    const next = Math.min(Math.max(offset, 0), this.length - 1);
+    const before = [this.offset, this.index, this.target];
+    this.offset = next;
+    if (this.target !== null) {
+      if (Math.abs(next - this.target) < 0.01) this.target = null;
+    } else {
+      this.index = Math.round(next);
+    }
+    if (before[0] !== this.offset || before[1] !== this.index || before[2] !== this.target) this.notify();
+  }
+
+  /** The user took hold of the pager: from now on the selection follows the finger. */
+  release(): void {
+    this.target = null;
+  }
+
+  /** The pager came to rest. */
+  settle(): void {
+    this.target = null;
+    this.setOffset(this.offset);
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/**
+ * How the selected tab is marked: a line under the label, a line raised
+ * along the top of the label (its bottom `raise` above the tab's bottom), or
+ * a pill behind the whole tab.
+ */
+export type TabIndicator =
+  | { kind: 'underline'; color: string; thickness?: number }
+  | { kind: 'lineAbove'; color: string; thickness?: number; raise: number }
+  | { kind: 'pill'; color: string; radius?: number };
+
+/**
+ * Which pages live. 'all': a page is made the first time any of it comes
+ * into view and then stays, keeping its state. 'inView': a page lives only
+ * while some of it is in view; once it leaves the view it is discarded and
+ * starts afresh when it comes back.
+ */
+export type PageKeeping = 'all' | 'inView';
+
+export interface Span {
+  left: number;
+  width: number;
+}
+
+/** Where the indicator lies when the pager stands at `offset` (pages), between the two nearest tabs. */
+export function underlineAt(spans: readonly Span[], offset: number): Span | undefined {
+  if (spans.length === 0) return undefined;
+  const from = Math.min(Math.max(Math.floor(offset), 0), spans.length - 1);
+  const to = Math.min(from + 1, spans.length - 1);
+  const t = Math.min(Math.max(offset - from, 0), 1);
+  const a = spans[from];
+  const b = spans[to];
+  return { left: a.left + (b.left - a.left) * t, width: a.width + (b.width - a.width) * t };
+}
+
+/** Whether page `page` lives when the pager stands at `offset` with `index` selected, given whether it lived before. */
+export function pageLives(keep: PageKeeping, lived: boolean, page: number, index: number, offset: number): boolean {
+  const inView = page === index || Math.abs(offset - page) < 1;
+  return keep === 'all' ? lived || inView : inView;
+}
+
+/** Follows the controller: draws again whenever it moves. */
+export function useTabController(controller: TabController): void {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => controller.addListener(redraw), [controller]);
+}
+
+/**
+ * The tab row: one button per label and one indicator that slides with the
+ * pager. `layout` 'start' packs the tabs from the left as wide as their
+ * labels (the row scrolls sideways if they do not fit); 'fill' shares the
+ * width evenly. `indicatorSpan` 'label' makes the indicator as wide as the
+ * label, 'tab' as wide as the tab. Arrow keys, Home and End move the
+ * selection and the focus.
+ */
+export function TabRow({
+  id,
+  label,
+  labels,
+  controller,
+  onSelect,
+  indicator,
+  selectedColor,
+  unselectedColor,
+  layout = 'start',
+  indicatorSpan = 'label',
+  className,
+  tabClassName,
+  tabStyle,
+}: {
+  /** Prefix of the tab and panel element ids; unique on the page. */
+  id: string;
+  /** Accessible name of the tab list. */
+  label: string;
+  labels: readonly string[];
+  controller: TabController;
+  /** A tap (byKeyboard false) or a key (true) asked for tab `index`. */
+  onSelect: (index: number, byKeyboard: boolean) => void;
+  indicator: TabIndicator;
+  /** The selected label's colour. */
+  selectedColor: string;
+  /** The other labels' colour. */
+  unselectedColor: string;
+  layout?: 'start' | 'fill';
+  indicatorSpan?: 'label' | 'tab';
+  /** Extra class of the row (padding, height). */
+  className?: string;
+  /** Extra class of each tab (font, padding). */
+  tabClassName?: string;
+  tabStyle?: CSSProperties;
+}) {
+  const tabRefs = useRef<(HTMLButtonElement | null)[]>([]);
+  const labelRefs = useRef<(HTMLSpanElement | null)[]>([]);
+  const [spans, setSpans] = useState<Span[]>([]);
+  const span = indicator.kind === 'pill' ? 'tab' : indicatorSpan;
+
+  // The indicator's end points are the labels' (or tabs') own; they are
+  // measured again whenever one changes size (the font arriving, a larger
+  // text setting, the screen turning). The observer reports right after the
+  // browser's own layout, before the frame is painted, so measuring never
+  // forces a layout of its own.
+  useLayoutEffect(() => {
+    const boxes = span === 'tab' ? tabRefs.current : labelRefs.current;
+    const measure = () =>
+      setSpans(
+        boxes.map((box) => {
+          if (!box) return { left: 0, width: 0 };
+          const tab = span === 'tab' ? 0 : (box.parentElement?.offsetLeft ?? 0);
+          return { left: tab + box.offsetLeft, width: box.offsetWidth };
+        }),
+      );
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
+    const observer = new ResizeObserver(measure);
+    for (const box of boxes) if (box) observer.observe(box);
+    return () => observer.disconnect();
+  }, [span, labels.length]);
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    const next = tabAfterKey(event.key, controller.index, controller.length);
+    if (next === undefined) return;
+    event.preventDefault();
+    onSelect(next, true);
+    tabRefs.current[next]?.focus();
+  };
+
+  const at = underlineAt(spans, controller.offset);
+  let mark: CSSProperties | undefined;
+  if (at && at.width > 0) {
+    if (indicator.kind === 'underline')
+      mark = { bottom: 0, height: indicator.thickness ?? 2, background: indicator.color };
+    else if (indicator.kind === 'lineAbove')
+      mark = { bottom: indicator.raise, height: indicator.thickness ?? 2, background: indicator.color };
+    else mark = { top: 0, bottom: 0, borderRadius: indicator.radius ?? 80, background: indicator.color };
+    mark = { ...mark, transform: `translateX(${at.left}px)`, width: at.width };
+  }
+  return (
+    <div
+      className={`tab-row tab-row--${layout}${className ? ` ${className}` : ''}`}
+      role="tablist"
+      aria-label={label}
+      onKeyDown={onKeyDown}
+    >
+      {mark && <span className={`tab-row__indicator tab-row__indicator--${indicator.kind}`} aria-hidden="true" style={mark} />}
+      {labels.map((text, page) => {
+        const selected = controller.index === page;
+        return (
+          <button
+            key={text}
+            ref={(el) => void (tabRefs.current[page] = el)}
+            id={`${id}-tab-${page}`}
+            type="button"
+            role="tab"
+            className={`tab-row__tab${tabClassName ? ` ${tabClassName}` : ''}`}
+            aria-selected={selected}
+            aria-controls={`${id}-panel-${page}`}
+            tabIndex={selected ? 0 : -1}
+            onClick={() => onSelect(page, false)}
+            style={{ ...tabStyle, color: selected ? selectedColor : unselectedColor }}
+          >
+            <span ref={(el) => void (labelRefs.current[page] = el)} className="tab-row__label">
+              {text}
+            </span>
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+const reducedMotion = () =>
+  typeof window !== 'undefined' && window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
+
+/**
+ * A horizontal scroller that snaps to whole pages. It tells the controller
+ * where it stands while it scrolls and moves to the selected page when a tab
+ * is tapped; a tap on a far tab goes straight there.
+ */
+export function Pager({
+  controller,
+  onDrag,
+  children,
+  className,
+}: {
+  controller: TabController;
+  /** A finger or a wheel took hold of the pager. */
+  onDrag: () => void;
+  children: ReactNode;
+  className?: string;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  const { moves } = controller;
+
+  // Only a tap or a key moves the pager; a drag moves it by itself.
+  useEffect(() => {
+    const pager = ref.current;
+    if (!pager || moves === 0 || controller.target === null) return;
+    const left = controller.target * pager.clientWidth;
+    if (typeof pager.scrollTo === 'function') pager.scrollTo({ left, behavior: reducedMotion() ? 'auto' : 'smooth' });
+    else pager.scrollLeft = left;
+  }, [controller, moves]);
+
+  // A pager drawn ahead, or shown again, stands on the selected page.
+  useLayoutEffect(() => {
+    const pager = ref.current;
+    if (!pager || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      const width = pager.clientWidth;
+      if (width > 0 && controller.target === null && Math.abs(pager.scrollLeft - controller.index * width) > 1)
+        pager.scrollLeft = controller.index * width;
+    });
+    observer.observe(pager);
+    return () => observer.disconnect();
+  }, [controller]);
+
+  useEffect(() => {
+    const pager = ref.current;
+    if (!pager) return;
+    const onScroll = () => {
+      if (pager.clientWidth > 0) controller.setOffset(pager.scrollLeft / pager.clientWidth);
+    };
+    const onEnd = () => controller.settle();
+    pager.addEventListener('scroll', onScroll, { passive: true });
+    pager.addEventListener('scrollend', onEnd);
+    // A finger or a wheel takes over from a move a tap started.
+    pager.addEventListener('touchstart', onDrag, { passive: true });
+    pager.addEventListener('wheel', onDrag, { passive: true });
+    return () => {
+      pager.removeEventListener('scroll', onScroll);
+      pager.removeEventListener('scrollend', onEnd);
+      pager.removeEventListener('touchstart', onDrag);
+      pager.removeEventListener('wheel', onDrag);
+    };
+  }, [controller, onDrag]);
+
+  return (
+    <div ref={ref} className={`pager${className ? ` ${className}` : ''}`}>
+      {children}
+    </div>
+  );
+}
+
+/** What a page is told when it is drawn. */
+export interface PageInfo {
+  /** The page's tab is the selected one. */
+  shown: boolean;
+  /** The selection last came from the arrow keys on the tab row, where the keyboard focus then stays. */
+  byKeyboard: boolean;
+}
+
+/**
+ * A tab row over a pager of `labels.length` pages, both driven by one
+ * controller (which the screen owns, so the selection outlives the pages).
+ * `keep` chooses whether pages are kept once made or live only while in
+ * view (see PageKeeping). Each page is drawn by `page(index, info)`, inside
+ * its tab panel.
+ */
+export function TabPager({
+  id,
+  label,
+  labels,
+  controller,
+  page,
+  keep = 'all',
+  indicator,
+  selectedColor,
+  unselectedColor,
+  layout,
+  indicatorSpan,
+  rowClassName,
+  tabClassName,
+  tabStyle,
+  pagerClassName,
+  panelClassName,
+}: {
+  /** Prefix of the tab and panel element ids; unique on the page. */
+  id: string;
+  /** Accessible name of the tab list. */
+  label: string;
+  labels: readonly string[];
+  controller: TabController;
+  page: (index: number, info: PageInfo) => ReactNode;
+  keep?: PageKeeping;
+  indicator: TabIndicator;
+  selectedColor: string;
+  unselectedColor: string;
+  layout?: 'start' | 'fill';
+  indicatorSpan?: 'label' | 'tab';
+  rowClassName?: string;
+  tabClassName?: string;
+  tabStyle?: CSSProperties;
+  pagerClassName?: string;
+  panelClassName?: string;
+}) {
+  const [byKeyboard, setByKeyboard] = useState(false);
+  // Pages made so far; only consulted when pages are kept.
+  const [made, setMade] = useState(() => labels.map((_, n) => n === controller.index));
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(
+    () =>
+      controller.addListener(() => {
+        redraw();
+        if (keep === 'all') {
+          const { index, offset } = controller;
+          setMade((before) => {
+            const after = before.map((lived, n) => pageLives('all', lived, n, index, offset));
+            return after.some((lived, n) => lived !== before[n]) ? after : before;
+          });
+        }
+      }),
+    [controller, keep],
+  );
+  const { index, offset } = controller;
+  const lives = labels.map((_, n) => pageLives(keep, made[n] ?? false, n, index, offset));
+
+  const onSelect = (next: number, keyboard: boolean) => {
+    setByKeyboard(keyboard);
+    controller.animateTo(next);
+  };
+  const onDrag = useCallback(() => {
+    setByKeyboard(false);
+    controller.release();
+  }, [controller]);
+
+  return (
+    <>
+      <TabRow
+        id={id}
+        label={label}
+        labels={labels}
+        controller={controller}
+        onSelect={onSelect}
+        indicator={indicator}
+        selectedColor={selectedColor}
+        unselectedColor={unselectedColor}
+        layout={layout}
+        indicatorSpan={indicatorSpan}
+        className={rowClassName}
+        tabClassName={tabClassName}
+        tabStyle={tabStyle}
+      />
+      <Pager controller={controller} onDrag={onDrag} className={pagerClassName}>
+        {labels.map((text, n) => {
+          const shown = index === n;
+          return (
+            <div
+              key={text}
+              id={`${id}-panel-${n}`}
+              className={`pager__panel${panelClassName ? ` ${panelClassName}` : ''}`}
+              role="tabpanel"
+              aria-labelledby={`${id}-tab-${n}`}
+              inert={!shown}
+            >
+              {lives[n] && page(n, { shown, byKeyboard })}
+            </div>
+          );
+        })}
+      </Pager>
+    </>
+  );
+}
