@@ -38,6 +38,34 @@ export const routes = {
   tripsdetailpage: lazyRoute('tripsdetailpage', () =>
     import('../screens/trips/tripsdetailsdetailpage').then((m) => m.tripsdetailpage),
   ),
+  selectflight: lazyRoute(
+    'selectflight',
+    () => import('../screens/flight/selectflight').then((m) => m.selectflight),
+    (): Route[] => [routes.filtershortdetail, routes.filterandshortmain],
+  ),
+  filterandshortmain: lazyRoute(
+    'filterandshortmain',
+    () => import('../screens/flight/selectflightfilterandshort').then((m) => m.filterandshortmain),
+    (): Route[] => [routes.stopfilterpage, routes.filtertimedeparture, routes.airlinesfilter],
+  ),
+  airlinesfilter: lazyRoute('airlinesfilter', () =>
+    import('../screens/flight/filterairlinespage').then((m) => m.airlinesfilter),
+  ),
+  filtertimedeparture: lazyRoute('filtertimedeparture', () =>
+    import('../screens/flight/filterdeparturetime').then((m) => m.filtertimedeparture),
+  ),
+  stopfilterpage: lazyRoute(
+    'stopfilterpage',
+    () => import('../screens/flight/filterstops').then((m) => m.stopfilterpage),
+    (): Route[] => [routes.selectflight],
+  ),
+  filtershortdetail: lazyRoute('filtershortdetail', () =>
+    import('../screens/flight/filtershortdetailpage').then((m) => m.filtershortdetail),
+  ),
+  planeinfo: lazyRoute('planeinfo', () => import('../screens/flight/planeinfo').then((m) => m.planeinfo)),
+  pricebreakdown: lazyRoute('pricebreakdown', () =>
+    import('../screens/flight/pricebreakdownpage').then((m) => m.pricebreakdown),
+  ),
 } satisfies Record<string, Route>;
 
 /** Fetches every screen's code once the browser is idle. */

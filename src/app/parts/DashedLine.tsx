@@ -65,11 +65,11 @@ export const DashedLine = memo(function DashedLine({
   dashHeight: number;
   /** Fill of the dashes; a palette colour (a CSS custom property) follows the theme. */
   color: string;
-  /** Placed on the line's box, which is a block as wide as its container unless styled otherwise. */
+  /** Placed on the line's box, which is as wide as its container unless styled otherwise. */
   className?: string;
   style?: CSSProperties;
 }) {
-  const ref = useRef<HTMLDivElement>(null);
+  const ref = useRef<HTMLSpanElement>(null);
   const [width, setWidth] = useState(0);
   useLayoutEffect(() => {
     const element = ref.current;
@@ -81,7 +81,7 @@ export const DashedLine = memo(function DashedLine({
   const dashes = [];
   for (let i = 0; i < count; i++) dashes.push(<span key={i} className="dashed-line__dash" />);
   return (
-    <div
+    <span
       ref={ref}
       className={className ? `dashed-line ${className}` : 'dashed-line'}
       aria-hidden="true"
@@ -97,6 +97,6 @@ export const DashedLine = memo(function DashedLine({
       }
     >
       {dashes}
-    </div>
+    </span>
   );
 });

@@ -84,7 +84,7 @@ export function FlightPath({
   style?: CSSProperties;
 }) {
   return (
-    <div
+    <span
       className={className ? `flight-path ${className}` : 'flight-path'}
       style={{ gridTemplateRows: `${lineHeight}px`, columnGap: gap, ...style }}
     >
@@ -97,6 +97,6 @@ export function FlightPath({
       </span>
       <PathRing dotColor={dotColor} ringColor={ringColor} />
       {below !== undefined && <span className="flight-path__below">{below}</span>}
-    </div>
+    </span>
   );
 }

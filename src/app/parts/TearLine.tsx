@@ -47,7 +47,7 @@ export function TearLine({
   const notch = { width: notchWidth, height: notchHeight, background: notchColor };
   const r = `${notchWidth}px`;
   return (
-    <div
+    <span
       className={className ? `tear-line ${className}` : 'tear-line'}
       aria-hidden="true"
       style={{ height: notchHeight, background, columnGap: inset, ...style }}
@@ -55,6 +55,6 @@ export function TearLine({
       <span className="tear-line__notch" style={{ ...notch, borderRadius: `0 ${r} ${r} 0` }} />
       <DashedLine period={period} dashWidth={dashWidth} dashHeight={dashHeight} color={dashColor} className="tear-line__dashes" />
       <span className="tear-line__notch" style={{ ...notch, borderRadius: `${r} 0 0 ${r}` }} />
-    </div>
+    </span>
   );
 }

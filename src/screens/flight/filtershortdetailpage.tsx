@@ -1,0 +1,111 @@
+import { BackHeader } from '../../app/furniture';
+import { FactColumns, type Fact } from '../../app/parts/Facts';
+import { PriceBar } from '../../app/parts/PriceBar';
+import { RouteLine } from '../../app/parts/RouteLine';
+import { AssetImage } from '../../app/Picture';
+import { screen, State } from '../../app/screen';
+import { routeNamed } from './parts/confirm';
+import './filtershortdetailpage.css';
+
+const factGrey = '#848d94';
+
+const flightFacts: readonly Fact[] = [
+  { label: 'Gate', value: 'B7' },
+  { label: 'Flight Number', value: 'EY71' },
+  { label: 'Class', value: 'Economy' },
+];
+
+/** The fare's conditions: picture, title, value. */
+export const fareRows: readonly { image: string; title: string; value: string }[] = [
+  { image: 'Bag 2.png', title: 'Cabin bag', value: '$60 up to 4 kgs' },
+  { image: 'Location.png', title: 'Check in', value: '$78 up to 10 kgs' },
+  { image: 'cancle.png', title: 'Cancellation', value: 'Refundable' },
+  { image: 'Calendardetailselect.png', title: 'Date change', value: 'Fee starting $45' },
+];
+
+/** The summary of the chosen flight; CONFIRM leads on to the traveller's details. */
+export class _filtershortdetailState extends State {
+  readonly goBack = () => this.navigator.pop();
+  readonly confirm = () => {
+    const next = routeNamed('addtraveller');
+    if (next) this.navigator.push(next);
+  };
+
+  build() {
+    const n = this.palette;
+    return (
+      <main className="screen flight-detail" style={{ background: n.backgroundallscreenColor }}>
+        <BackHeader palette={n} onBack={this.goBack} title="Details" />
+        <div className="scroll-column flight-detail__body">
+          <RouteLine
+            from={{ code: 'DEA', city: 'Dubai' }}
+            to={{ code: 'LAH', city: 'Lahore' }}
+            duration="1h 30 Min"
+            plane="flightdetail.png"
+            codeColor={n.getdarkscolor}
+          />
+          <p className="flight-detail__date">Saturday. December 25, 2021</p>
+          <section className="flight-detail__card" aria-label="Flight" style={{ background: n.notificationbackground }}>
+            <div className="flight-detail__airline">
+              <div>
+                <h2 className="flight-detail__name" style={{ color: n.getdarkscolor }}>
+                  Flight Emirates
+                </h2>
+                <span className="flight-detail__small" style={{ color: factGrey }}>
+                  EY71
+                </span>
+              </div>
+              <AssetImage name="Emirates_Airlines 2.png" width={44} height={44} />
+            </div>
+            <hr className="flight-detail__divider" style={{ background: n.backbuttonborderColor }} />
+            <div className="timeline">
+              <div className="timeline__rail" aria-hidden="true">
+                <span className="timeline__line" style={{ background: n.backbuttonborderColor }} />
+                <AssetImage name="planedivider.png" width={24} height={24} className="timeline__plane" />
+              </div>
+              <div className="timeline__times">
+                <span className="timeline__time" style={{ color: n.getdarkscolor }}>
+                  2:35 PM
+                </span>
+                <span className="flight-detail__small" style={{ color: factGrey }}>
+                  Abu Dhabi International
+                </span>
+                <span className="timeline__time timeline__time--arrival" style={{ color: n.getdarkscolor }}>
+                  6:12 PM
+                </span>
+                <span className="flight-detail__small" style={{ color: factGrey }}>
+                  London International
+                </span>
+              </div>
+              <span className="timeline__stops flight-detail__small" style={{ color: factGrey }}>
+                <AssetImage name="detailsreturn.png" width={11} height={11} />
+                Non-stop
+              </span>
+            </div>
+            <FactColumns
+              facts={flightFacts}
+              labelColor={factGrey}
+              valueColor={n.getdarkscolor}
+              separatorColor={n.backbuttonborderColor}
+              className="flight-detail__facts"
+            />
+          </section>
+          <ul className="fare-rows">
+            {fareRows.map((row) => (
+              <li key={row.title} className="fare-row">
+                <AssetImage name={row.image} width={20} height={18} />
+                <span className="fare-row__title">{row.title}</span>
+                <span className="fare-row__value" style={{ color: n.getdarkscolor }}>
+                  {row.value}
+                </span>
+              </li>
+            ))}
+          </ul>
+        </div>
+        <PriceBar palette={n} onConfirm={this.confirm} />
+      </main>
+    );
+  }
+}
+
+export const filtershortdetail = screen('filtershortdetail', _filtershortdetailState);

@@ -1,0 +1,69 @@
+import { BackHeader } from '../../app/furniture';
+import { PriceBar } from '../../app/parts/PriceBar';
+import { RouteLine } from '../../app/parts/RouteLine';
+import { AssetImage } from '../../app/Picture';
+import { screen, State } from '../../app/screen';
+import { pushConfirmation } from './parts/confirm';
+import './planeinfo.css';
+
+/** The aircraft's facts: three columns of two label/value pairs each. */
+export const planeFacts: readonly (readonly [string, string])[][] = [
+  [
+    ['Airbus A3-78', '9V-SHT'],
+    ['Cruising Speed', '674 mph'],
+  ],
+  [
+    ['ICAO Type', 'A3ER'],
+    ['Range', 'A3ER'],
+  ],
+  [
+    ['Tail No.', '--'],
+    ['First Flight', '--'],
+  ],
+];
+
+/** Facts about the aircraft; CONFIRM opens a fresh confirmation. */
+export class _planeinfoState extends State {
+  readonly goBack = () => this.navigator.pop();
+  readonly confirm = () => pushConfirmation(this.navigator);
+
+  build() {
+    const n = this.palette;
+    return (
+      <main className="screen plane-info" style={{ background: n.backgroundallscreenColor }}>
+        <BackHeader palette={n} onBack={this.goBack} title="Plane info" />
+        <div className="scroll-column plane-info__body">
+          <RouteLine
+            from={{ code: 'DEA', city: 'Dubai' }}
+            to={{ code: 'LAH', city: 'Lahore' }}
+            duration="1h 30 Min"
+            plane="selectflight.png"
+            codeColor={n.getdarkscolor}
+            className="plane-info__route"
+          />
+          <section className="plane-info__card" aria-labelledby="plane-info-name" style={{ background: n.notificationbackground }}>
+            <h2 id="plane-info-name" className="plane-info__name" style={{ color: n.getdarkscolor }}>
+              Airbus A3-78
+            </h2>
+            <AssetImage name="planeinfocard-removebg-preview.png" width={193} height={214} className="plane-info__picture" />
+            <div className="plane-info__facts">
+              {planeFacts.map((column) => (
+                <dl key={column[0][0]} className="plane-info__column">
+                  {column.map(([label, value]) => (
+                    <div key={label} className="plane-info__fact">
+                      <dt>{label}</dt>
+                      <dd style={{ color: n.getdarkscolor }}>{value}</dd>
+                    </div>
+                  ))}
+                </dl>
+              ))}
+            </div>
+          </section>
+        </div>
+        <PriceBar palette={n} onConfirm={this.confirm} />
+      </main>
+    );
+  }
+}
+
+export const planeinfo = screen('planeinfo', _planeinfoState);

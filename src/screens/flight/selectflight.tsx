@@ -1,0 +1,172 @@
+import type { PointerEvent as ReactPointerEvent, MouseEvent as ReactMouseEvent } from 'react';
+import { BackHeader } from '../../app/furniture';
+import { FlightPath } from '../../app/parts/FlightPath';
+import { RouteLine } from '../../app/parts/RouteLine';
+import { SettingsButton } from '../../app/parts/SettingsButton';
+import { TearLine } from '../../app/parts/TearLine';
+import { AssetImage } from '../../app/Picture';
+import { routes } from '../../app/routes';
+import { screen, State } from '../../app/screen';
+import { fixed } from '../../theme/colors';
+import type { Palette } from '../../theme/palette';
+import { CalendarIcon, ClockIcon } from './parts/icons';
+import './selectflight.css';
+
+/** The sample flight every card shows. */
+export const sampleFlight = {
+  logo: 'emirates.png',
+  airline: 'Emirates',
+  code: 'BH07',
+  price: '$120',
+  departs: '10:40am',
+  arrives: '12:50am',
+  from: 'DEA',
+  to: 'LAH',
+  date: 'May 30, 2021',
+  duration: '1h 40 Min',
+} as const;
+
+/** How many cards the list holds. */
+export const cardCount = 10;
+
+/** How far a finger or pointer may move between press and release and still be a tap. */
+const tapSlop = 10;
+
+const grey = fixed.grey;
+
+/** The flights found for a search: a route header and a list of ticket cards, the whole list one tap target. */
+export class _selectflightState extends State {
+  private pressAt: { x: number; y: number; scroll: number } | undefined;
+
+  readonly goBack = () => this.navigator.pop();
+  readonly openFilters = () => this.navigator.push(routes.filterandshortmain);
+
+  readonly notePress = (event: ReactPointerEvent<HTMLElement>) => {
+    this.pressAt = { x: event.clientX, y: event.clientY, scroll: event.currentTarget.scrollTop };
+  };
+
+  /**
+   * A tap anywhere on the list, on a card or between cards, opens the flight
+   * summary; a press that ended a drag (the pointer moved, or the list
+   * scrolled under it) does not.
+   */
+  readonly openFlight = (event: ReactMouseEvent<HTMLElement>) => {
+    const press = this.pressAt;
+    this.pressAt = undefined;
+    // Keyboard activation comes without a press.
+    if (press && event.detail > 0) {
+      const moved = Math.hypot(event.clientX - press.x, event.clientY - press.y) > tapSlop;
+      if (moved || Math.abs(event.currentTarget.scrollTop - press.scroll) > 1) return;
+    }
+    this.navigator.push(routes.filtershortdetail);
+  };
+
+  build() {
+    const n = this.palette;
+    const cards = [];
+    for (let i = 0; i < cardCount; i++) cards.push(<TicketCard key={i} palette={n} />);
+    return (
+      <main className="screen select-flight" style={{ background: n.backgroundallscreenColor }}>
+        <BackHeader
+          palette={n}
+          onBack={this.goBack}
+          title="Search flight"
+          titleStyle={{ fontSize: 18, fontWeight: 400 }}
+          trailing={
+            <span className="select-flight__settings">
+              <SettingsButton onPress={this.openFilters} size={36} iconSize={20} />
+            </span>
+          }
+        />
+        <RouteLine
+          className="select-flight__route"
+          from={{ code: sampleFlight.from, city: 'Dubai' }}
+          to={{ code: sampleFlight.to, city: 'Lahore' }}
+          duration="1h 30 Min"
+          plane="selectflight.png"
+          codeColor={n.getdarkscolor}
+          codeWeight={400}
+          codeSize={24}
+          durationSize={12}
+          citySize={12}
+        />
+        <div
+          className="select-flight__list"
+          role="region"
+          aria-label="Flights"
+          onPointerDown={this.notePress}
+          onClick={this.openFlight}
+        >
+          <ul className="select-flight__cards">{cards}</ul>
+        </div>
+      </main>
+    );
+  }
+}
+
+/** One ticket card; the list's tap opens the summary, the card is the keyboard's way to it. */
+function TicketCard({ palette: n }: { palette: Palette }) {
+  const f = sampleFlight;
+  return (
+    <li className="ticket">
+      <button
+        type="button"
+        className="ticket__card"
+        style={{ background: n.notificationbackground }}
+        aria-label={`${f.airline} ${f.code}, ${f.price}, ${f.departs} ${f.from} to ${f.arrives} ${f.to}, ${f.date}, ${f.duration}`}
+      >
+        <span className="ticket__airline">
+          <AssetImage name={f.logo} width={16} height={16} />
+          <span className="ticket__small ticket__name" style={{ color: grey }}>
+            {f.airline}
+          </span>
+          <span className="ticket__small ticket__code" style={{ color: grey }}>
+            {f.code}
+          </span>
+          <span className="ticket__price" style={{ color: n.getdarkscolor }}>
+            {f.price}
+          </span>
+        </span>
+        <span className="ticket__times">
+          <span className="ticket__time" style={{ color: n.getdarkscolor }}>
+            {f.departs}
+          </span>
+          <FlightPath className="ticket__path" dashColor={n.backbuttonborderColor} />
+          <span className="ticket__time" style={{ color: n.getdarkscolor }}>
+            {f.arrives}
+          </span>
+        </span>
+        <span className="ticket__codes">
+          <span className="ticket__pill ticket__small" style={{ background: n.ticketdecorationcolor, color: grey }}>
+            {f.from}
+          </span>
+          <span className="ticket__pill ticket__small" style={{ background: n.ticketdecorationcolor, color: grey }}>
+            {f.to}
+          </span>
+        </span>
+        <TearLine
+          className="ticket__tear"
+          background={n.notificationbackground}
+          notchColor={n.backgroundallscreenColor}
+          dashColor={n.backbuttonborderColor}
+        />
+        <span className="ticket__details">
+          <span className="ticket__detail" style={{ background: n.ticketdecorationcolor2, color: grey }}>
+            <CalendarIcon size={16} />
+            <span className="ticket__tiny" style={{ marginLeft: 6 }}>
+              {f.date}
+            </span>
+          </span>
+          <span className="ticket__detail" style={{ background: n.ticketdecorationcolor2, color: grey }}>
+            <ClockIcon size={19} />
+            <span className="ticket__tiny" style={{ marginLeft: 7.83 }}>
+              {f.duration}
+            </span>
+          </span>
+        </span>
+      </button>
+    </li>
+  );
+}
+
+export const selectflight = screen('selectflight', _selectflightState);

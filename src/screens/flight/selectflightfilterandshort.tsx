@@ -1,0 +1,91 @@
+import { Button } from 'react-aria-components';
+import { ForwardIosIcon } from '../../app/icons';
+import { AssetImage } from '../../app/Picture';
+import { routes } from '../../app/routes';
+import type { Route } from '../../app/navigation';
+import { screen, State } from '../../app/screen';
+import { FilterFrame } from './parts/FilterFrame';
+import './selectflightfilterandshort.css';
+
+/** One row of the hub: what it shows and where a tap on the row and on its arrow lead (undefined: nowhere). */
+export interface FilterRow {
+  icon: string;
+  title: string;
+  subtitle: string;
+  row: () => Route | undefined;
+  arrow: () => Route | undefined;
+}
+
+export const filterRows: readonly FilterRow[] = [
+  { icon: 'stops.png', title: 'Stops', subtitle: 'Nonstop, 1 stop, 2+ stop', row: () => routes.stopfilterpage, arrow: () => routes.stopfilterpage },
+  { icon: 'Time Circle.png', title: 'Time', subtitle: 'Anytime', row: () => routes.filtertimedeparture, arrow: () => routes.filtertimedeparture },
+  { icon: 'airline.png', title: 'Airlines', subtitle: 'Any', row: () => routes.airlinesfilter, arrow: () => routes.airlinesfilter },
+  // The baggage row itself leads nowhere; its arrow opens the time filter.
+  { icon: 'buggage.png', title: 'Buggage', subtitle: 'Any', row: () => undefined, arrow: () => routes.filtertimedeparture },
+];
+
+const arrowGrey = '#adb3b8';
+
+/** The filter and sort hub: a fixed count, Reset and APPLY (neither does anything) and the four filter rows. */
+export class _filterandshortmainState extends State {
+  readonly goBack = () => this.navigator.pop();
+  readonly reset = () => {};
+  readonly apply = () => {};
+  readonly open = (route: Route | undefined) => {
+    if (route) this.navigator.push(route);
+  };
+
+  build() {
+    const n = this.palette;
+    return (
+      <FilterFrame palette={n} onBack={this.goBack} buttonLabel="APPLY" onButton={this.apply} contentStyle={{ padding: 24 }}>
+        <section className="filter-hub filter-box" aria-labelledby="filter-hub-title" style={{ background: n.notificationbackground }}>
+          <h2 id="filter-hub-title" className="filter-heading filter-hub__title" style={{ color: n.getdarkscolor }}>
+            Filters
+          </h2>
+          <div className="filter-hub__count">
+            <span className="filter-note">229 of 229 results shown</span>
+            <Button className="filter-hub__reset" onPress={this.reset} style={{ color: n.getdarkscolor }}>
+              Reset
+            </Button>
+          </div>
+          <hr className="filter-divider" style={{ background: n.backbuttonborderColor }} />
+          <ul className="filter-hub__rows">
+            {filterRows.map((r) => {
+              const content = (
+                <>
+                  <AssetImage name={r.icon} width={21} height={20} tint={n.filterandshortmainColor} className="filter-hub__icon" />
+                  <span className="filter-hub__texts">
+                    <span className="filter-hub__row-title" style={{ color: n.getdarkscolor }}>
+                      {r.title}
+                    </span>
+                    <span className="filter-hub__row-subtitle" style={{ color: n.greytextColor }}>
+                      {r.subtitle}
+                    </span>
+                  </span>
+                </>
+              );
+              const rowRoute = r.row();
+              return (
+                <li key={r.title} className="filter-hub__row">
+                  {rowRoute ? (
+                    <Button className="filter-hub__main" onPress={() => this.open(r.row())}>
+                      {content}
+                    </Button>
+                  ) : (
+                    <span className="filter-hub__main">{content}</span>
+                  )}
+                  <Button className="filter-hub__arrow" aria-label={`${r.title}: open filter`} onPress={() => this.open(r.arrow())}>
+                    <ForwardIosIcon size={16} color={arrowGrey} />
+                  </Button>
+                </li>
+              );
+            })}
+          </ul>
+        </section>
+      </FilterFrame>
+    );
+  }
+}
+
+export const filterandshortmain = screen('filterandshortmain', _filterandshortmainState);
