@@ -6,7 +6,8 @@ import './picture.css';
  * A photograph in a box of fixed size, fetched when it is drawn. The box is
  * sized before the picture arrives, so nothing moves; a picture that fails
  * to load leaves the box empty, showing whatever colour lies behind it.
- * Photographs are drawn whole, centred and scaled to fit unless `fit` says otherwise.
+ * Photographs are drawn whole, centred and scaled to fit unless `fit` says
+ * otherwise ('cover' crops to the box, 'fill' stretches to it).
  */
 export function Photo({
   src,
@@ -21,7 +22,7 @@ export function Photo({
   width: number | string;
   height: number | string;
   radius?: number;
-  fit?: 'contain' | 'cover';
+  fit?: 'contain' | 'cover' | 'fill';
   className?: string;
   style?: CSSProperties;
 }) {
@@ -63,7 +64,7 @@ export function AssetImage({
   width: number | string;
   height: number | string;
   tint?: string;
-  fit?: 'contain' | 'cover';
+  fit?: 'contain' | 'cover' | 'fill';
   className?: string;
   style?: CSSProperties;
 }) {

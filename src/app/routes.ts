@@ -33,11 +33,55 @@ export const routes = {
   BottomNav: lazyRoute(
     'BottomNav',
     () => import('./bottomnavigationbar').then((m) => m.BottomNav),
-    (): Route[] => [routes.tripsdetailpage],
+    (): Route[] => [
+      routes.bestDeals,
+      routes.homepageseeallpopularplace,
+      routes.homepageseeallexplore,
+      routes.homepageseeallbestdestination,
+      routes.homepagesseeallbestdeals,
+      routes.homepageseealldealsbymonth,
+      routes.explorepageseeallbestdestination,
+      routes.explorepageseeallbestdeals,
+      routes.explorepageseealldealsbymonth,
+      routes.tripsdetailpage,
+    ],
   ),
   tripsdetailpage: lazyRoute('tripsdetailpage', () =>
     import('../screens/trips/tripsdetailsdetailpage').then((m) => m.tripsdetailpage),
   ),
+  homepageseeallpopularplace: lazyRoute('homepageseeallpopularplace', () =>
+    import('../screens/discovery/homepageseeallpopularplace').then((m) => m.homepageseeallpopularplace),
+  ),
+  homepageseeallexplore: lazyRoute('homepageseeallexplore', () =>
+    import('../screens/discovery/homepageseeallexplore').then((m) => m.homepageseeallexplore),
+  ),
+  homepageseeallbestdestination: lazyRoute('homepageseeallbestdestination', () =>
+    import('../screens/discovery/homepageseeallbestdestination').then((m) => m.homepageseeallbestdestination),
+  ),
+  homepagesseeallbestdeals: lazyRoute('homepagesseeallbestdeals', () =>
+    import('../screens/discovery/homepagesseeallbestdeals').then((m) => m.homepagesseeallbestdeals),
+  ),
+  homepageseealldealsbymonth: lazyRoute('homepageseealldealsbymonth', () =>
+    import('../screens/discovery/homepageseealldealsbymonth').then((m) => m.homepageseealldealsbymonth),
+  ),
+  explorepageseeallbestdestination: lazyRoute('explorepageseeallbestdestination', () =>
+    import('../screens/discovery/explorepageseeallbestdestination').then((m) => m.explorepageseeallbestdestination),
+  ),
+  explorepageseeallbestdeals: lazyRoute('explorepageseeallbestdeals', () =>
+    import('../screens/discovery/explorepageseeallbestdeals').then((m) => m.explorepageseeallbestdeals),
+  ),
+  explorepageseealldealsbymonth: lazyRoute('explorepageseealldealsbymonth', () =>
+    import('../screens/discovery/explorepageseealldealsbymonth').then((m) => m.explorepageseealldealsbymonth),
+  ),
+  bestDeals: lazyRoute(
+    'bestDeals',
+    () => import('../screens/discovery/explorepagebestdeals').then((m) => m.bestDeals),
+    (): Route[] => [routes.nearbyhotel, routes.topdeals],
+  ),
+  nearbyhotel: lazyRoute('nearbyhotel', () =>
+    import('../screens/discovery/explorepagenearbyhotel').then((m) => m.nearbyhotel),
+  ),
+  topdeals: lazyRoute('topdeals', () => import('../screens/discovery/explorepagetopdeals').then((m) => m.topdeals)),
   selectflight: lazyRoute(
     'selectflight',
     () => import('../screens/flight/selectflight').then((m) => m.selectflight),

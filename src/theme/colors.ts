@@ -74,4 +74,8 @@ export const fixed = {
   /** The app's own blue. */
   appBlue: argb(0xff1f75ec),
   white: argb(0xffffffff),
+  /** The amber of rating stars. */
+  amber: argb(0xfffcb26d),
+  /** The light grey of place lines, ratings and fare notes on photographs' cards, in both themes. */
+  lightGrey: argb(0xffaeb4b9),
 } as const;

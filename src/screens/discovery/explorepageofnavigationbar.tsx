@@ -2,6 +2,7 @@ import { Button } from 'react-aria-components';
 import { asset, photo } from '../../app/assets';
 import { OutlinedField, TextEditingController } from '../../app/furniture';
 import type { Route } from '../../app/navigation';
+import { routes } from '../../app/routes';
 import { AssetImage } from '../../app/Picture';
 import { screen, State } from '../../app/screen';
 import { fixed } from '../../theme/colors';
@@ -39,10 +40,10 @@ export type ExploreTarget =
 export const exploreTargets: Readonly<Record<ExploreTarget, Route | undefined>> = {
   profilemain: undefined, // Opens profilemain once that screen exists.
   notification: undefined, // Opens notification once that screen exists.
-  bestDeals: undefined, // Opens bestDeals once that screen exists.
-  explorepageseeallbestdestination: undefined, // Opens explorepageseeallbestdestination once that screen exists.
-  explorepageseeallbestdeals: undefined, // Opens explorepageseeallbestdeals once that screen exists.
-  explorepageseealldealsbymonth: undefined, // Opens explorepageseealldealsbymonth once that screen exists.
+  bestDeals: routes.bestDeals,
+  explorepageseeallbestdestination: routes.explorepageseeallbestdestination,
+  explorepageseeallbestdeals: routes.explorepageseeallbestdeals,
+  explorepageseealldealsbymonth: routes.explorepageseealldealsbymonth,
 };
 
 const captioned = (title: string, n: number) => ({ image: photo(n), title });

@@ -1,5 +1,6 @@
 import { asset, photo } from '../../app/assets';
 import type { Route } from '../../app/navigation';
+import { routes } from '../../app/routes';
 import { AssetImage, Photo } from '../../app/Picture';
 import { screen, State } from '../../app/screen';
 import { CaptionedStrip } from './parts/CaptionedStrip';
@@ -59,12 +60,12 @@ export const home1Targets: Readonly<Record<Home1Target, Route | undefined>> = {
   profilemain: undefined, // Opens profilemain once that screen exists.
   notification: undefined, // Opens notification once that screen exists.
   searchflight: undefined, // Opens searchflight once that screen exists.
-  bestDeals: undefined, // Opens bestDeals once that screen exists.
-  homepageseeallpopularplace: undefined, // Opens homepageseeallpopularplace once that screen exists.
-  homepageseeallexplore: undefined, // Opens homepageseeallexplore once that screen exists.
-  homepageseeallbestdestination: undefined, // Opens homepageseeallbestdestination once that screen exists.
-  homepagesseeallbestdeals: undefined, // Opens homepagesseeallbestdeals once that screen exists.
-  homepageseealldealsbymonth: undefined, // Opens homepageseealldealsbymonth once that screen exists.
+  bestDeals: routes.bestDeals,
+  homepageseeallpopularplace: routes.homepageseeallpopularplace,
+  homepageseeallexplore: routes.homepageseeallexplore,
+  homepageseeallbestdestination: routes.homepageseeallbestdestination,
+  homepagesseeallbestdeals: routes.homepagesseeallbestdeals,
+  homepageseealldealsbymonth: routes.homepageseealldealsbymonth,
 };
 
 const captioned = (title: string, n: number) => ({ image: photo(n), title });

@@ -1,14 +1,11 @@
 import type { MouseEvent } from 'react';
+import { FrostedBadge } from '../../../app/parts/FrostedBadge';
 import { AssetImage, Photo } from '../../../app/Picture';
 import './parts.css';
 
 /** The round frosted badge with a heart that sits on a deal's photograph. */
 export function HeartBadge({ picture = 'Heart.png' }: { picture?: string }) {
-  return (
-    <span className="heart-badge" aria-hidden="true">
-      <AssetImage name={picture} width={18} height={18} />
-    </span>
-  );
+  return <FrostedBadge shape="round" picture={picture} className="heart-badge" />;
 }
 
 /** Taps on the photograph of a card that opens elsewhere stop here. */
@@ -20,7 +17,7 @@ const swallow = (event: MouseEvent) => event.stopPropagation();
  *
  * `opens` says what part of the card is the button: the whole card except
  * its photograph (the heart badge included), or the photograph alone (the
- * heart badge on it is then decoration and takes no taps).
+ * heart badge on it is then decoration and takes no taps), or nothing at all.
  */
 export function DealCard({
   src,
@@ -39,8 +36,8 @@ export function DealCard({
   place: string;
   price: string;
   colors: { card: string; main: string; muted: string };
-  opens: 'card' | 'photo';
-  onOpen: () => void;
+  opens: 'card' | 'photo' | 'none';
+  onOpen?: () => void;
   heart?: string;
 }) {
   const texts = (
@@ -75,6 +72,15 @@ export function DealCard({
         <HeartBadge picture={heart} />
         {texts}
       </button>
+    );
+  }
+  if (opens === 'none') {
+    return (
+      <div className="deal-card" style={{ background: colors.card }}>
+        <span className="deal-card__photo">{photo}</span>
+        <HeartBadge picture={heart} />
+        {texts}
+      </div>
     );
   }
   return (

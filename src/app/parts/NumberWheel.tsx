@@ -1,0 +1,185 @@
+import { memo, useEffect, useLayoutEffect, useRef, type CSSProperties, type KeyboardEvent, type RefObject } from 'react';
+import './NumberWheel.css';
+
+// ---------------------------------------------------------------------------
+// The snapping core: a scroller whose positions are whole steps of one item
+// size. The number wheel stands on it vertically; a ruler can stand on it
+// horizontally with ticks for items.
+
+/** The index of the item nearest to scroll offset `offset`, kept within `count` items. */
+export function snapIndex(offset: number, itemSize: number, count: number): number {
+  if (count <= 0 || itemSize <= 0 || !Number.isFinite(offset)) return 0;
+  return Math.min(Math.max(Math.round(offset / itemSize), 0), count - 1);
+}
+
+/** The scroll offset at which item `index` stands in the middle. */
+export function snapOffset(index: number, itemSize: number, count: number): number {
+  return Math.min(Math.max(Math.round(index), 0), Math.max(count - 1, 0)) * itemSize;
+}
+
+/** Whole values from `min` to `max` in steps of `step`: their count, and the value of each index. */
+export function wheelValues(min: number, max: number, step: number) {
+  const count = step > 0 && max >= min ? Math.floor((max - min) / step + 1e-9) + 1 : 1;
+  return {
+    count,
+    valueAt: (index: number) => min + Math.min(Math.max(index, 0), count - 1) * step,
+    indexOf: (value: number) => Math.min(Math.max(Math.round((value - min) / (step || 1)), 0), count - 1),
+  };
+}
+
+/**
+ * Keeps a scroller on whole items. While it scrolls, `onIndex` hears each
+ * new item that reaches the middle (so what follows the wheel moves with
+ * it); CSS scroll snapping brings it to rest on a whole item. When `index`
+ * changes from outside (a key), the scroller moves there. The scroller must
+ * have `itemSize` per item along `axis`, with room before the first item and
+ * after the last so both can reach the middle.
+ */
+export function useSnapScroll(
+  ref: RefObject<HTMLElement | null>,
+  {
+    axis,
+    itemSize,
+    count,
+    index,
+    onIndex,
+  }: { axis: 'x' | 'y'; itemSize: number; count: number; index: number; onIndex: (index: number) => void },
+): void {
+  const heard = useRef(index);
+  const report = useRef(onIndex);
+  report.current = onIndex;
+
+  // Before the first frame, and when the index comes from outside: stand on it.
+  useLayoutEffect(() => {
+    const box = ref.current;
+    if (!box) return;
+    const offset = snapOffset(index, itemSize, count);
+    const now = axis === 'y' ? box.scrollTop : box.scrollLeft;
+    if (snapIndex(now, itemSize, count) === index && heard.current === index) return;
+    heard.current = index;
+    if (axis === 'y') box.scrollTop = offset;
+    else box.scrollLeft = offset;
+  }, [ref, axis, itemSize, count, index]);
+
+  useEffect(() => {
+    const box = ref.current;
+    if (!box) return;
+    const onScroll = () => {
+      const next = snapIndex(axis === 'y' ? box.scrollTop : box.scrollLeft, itemSize, count);
+      if (next === heard.current) return;
+      heard.current = next;
+      report.current(next);
+    };
+    box.addEventListener('scroll', onScroll, { passive: true });
+    return () => box.removeEventListener('scroll', onScroll);
+  }, [ref, axis, itemSize, count]);
+}
+
+// ---------------------------------------------------------------------------
+// The number wheel.
+
+/** The colours and fonts of a wheel's values and frame. */
+export interface WheelLook {
+  /** The current value's text (colour, size, weight). */
+  selected: CSSProperties;
+  /** The other values' text. */
+  other: CSSProperties;
+  /** The frame's border colour around the current value. */
+  frameColor: string;
+  /** The frame's corner radius (16). */
+  frameRadius?: number;
+}
+
+const Item = memo(function Item({ text, style, height }: { text: string; style: CSSProperties; height: number }) {
+  return (
+    <div className="number-wheel__item" style={{ ...style, height }}>
+      {text}
+    </div>
+  );
+});
+
+/**
+ * A vertical wheel of whole numbers from `min` to `max` that the user drags
+ * and that snaps to one value, with `visible` items shown (the current one
+ * in the middle, framed). No wrap-around past the ends. It is `itemWidth`
+ * wide at most, narrower if its box is. The arrow keys, Page Up/Down, Home
+ * and End step it too; to assistive technology it is a spin button.
+ */
+export function NumberWheel({
+  value,
+  onChange,
+  label,
+  min = 0,
+  max = 100,
+  step = 1,
+  visible = 3,
+  itemWidth = 100,
+  itemHeight = 55,
+  look,
+}: {
+  /** The current value. */
+  value: number;
+  /** A new value reached the middle. */
+  onChange: (value: number) => void;
+  /** Accessible name. */
+  label: string;
+  min?: number;
+  max?: number;
+  step?: number;
+  /** How many items show (odd: 3). */
+  visible?: number;
+  /** The widest the wheel gets (100). */
+  itemWidth?: number;
+  /** Each item's height (55). */
+  itemHeight?: number;
+  look: WheelLook;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  const { count, valueAt, indexOf } = wheelValues(min, max, step);
+  const index = indexOf(value);
+  useSnapScroll(ref, { axis: 'y', itemSize: itemHeight, count, index, onIndex: (next) => onChange(valueAt(next)) });
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    const page = Math.max(1, Math.floor(visible));
+    const to = {
+      ArrowUp: index - 1,
+      ArrowDown: index + 1,
+      PageUp: index - page,
+      PageDown: index + page,
+      Home: 0,
+      End: count - 1,
+    }[event.key];
+    if (to === undefined) return;
+    event.preventDefault();
+    const next = Math.min(Math.max(to, 0), count - 1);
+    if (next !== index) onChange(valueAt(next));
+  };
+
+  const pad = (itemHeight * (visible - 1)) / 2;
+  const items = [];
+  for (let n = 0; n < count; n++)
+    items.push(<Item key={n} text={String(valueAt(n))} style={n === index ? look.selected : look.other} height={itemHeight} />);
+  return (
+    <div className="number-wheel" style={{ width: `min(${itemWidth}px, 100%)`, height: itemHeight * visible }}>
+      <div
+        ref={ref}
+        className="number-wheel__scroller"
+        role="spinbutton"
+        tabIndex={0}
+        aria-label={label}
+        aria-valuemin={min}
+        aria-valuemax={max}
+        aria-valuenow={valueAt(index)}
+        onKeyDown={onKeyDown}
+        style={{ paddingBlock: pad, scrollPaddingBlock: pad }}
+      >
+        {items}
+      </div>
+      <div
+        className="number-wheel__frame"
+        aria-hidden="true"
+        style={{ top: pad, height: itemHeight, borderColor: look.frameColor, borderRadius: look.frameRadius ?? 16 }}
+      />
+    </div>
+  );
+}
