@@ -44,7 +44,18 @@ export const routes = {
       routes.explorepageseeallbestdeals,
       routes.explorepageseealldealsbymonth,
       routes.tripsdetailpage,
+      routes.profilemain,
+      routes.notification,
     ],
+  ),
+  profilemain: lazyRoute(
+    'profilemain',
+    () => import('../screens/profile/profilepage').then((m) => m.profilemain),
+    (): Route[] => [routes.editprofile],
+  ),
+  editprofile: lazyRoute('editprofile', () => import('../screens/profile/editprofile').then((m) => m.editprofile)),
+  notification: lazyRoute('notification', () =>
+    import('../screens/profile/notificationmain').then((m) => m.notification),
   ),
   tripsdetailpage: lazyRoute('tripsdetailpage', () =>
     import('../screens/trips/tripsdetailsdetailpage').then((m) => m.tripsdetailpage),

@@ -38,8 +38,8 @@ export type ExploreTarget =
 
 /** Where the Explore tab's controls lead. A control whose screen has no route yet does nothing. */
 export const exploreTargets: Readonly<Record<ExploreTarget, Route | undefined>> = {
-  profilemain: undefined, // Opens profilemain once that screen exists.
-  notification: undefined, // Opens notification once that screen exists.
+  profilemain: routes.profilemain,
+  notification: routes.notification,
   bestDeals: routes.bestDeals,
   explorepageseeallbestdestination: routes.explorepageseeallbestdestination,
   explorepageseeallbestdeals: routes.explorepageseeallbestdeals,

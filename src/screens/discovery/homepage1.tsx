@@ -57,8 +57,8 @@ export type Home1Target =
 
 /** Where the Home tab's controls lead. A control whose screen has no route yet does nothing. */
 export const home1Targets: Readonly<Record<Home1Target, Route | undefined>> = {
-  profilemain: undefined, // Opens profilemain once that screen exists.
-  notification: undefined, // Opens notification once that screen exists.
+  profilemain: routes.profilemain,
+  notification: routes.notification,
   searchflight: undefined, // Opens searchflight once that screen exists.
   bestDeals: routes.bestDeals,
   homepageseeallpopularplace: routes.homepageseeallpopularplace,
