@@ -33,93 +33,58 @@ export const routes = {
   BottomNav: lazyRoute(
     'BottomNav',
     () => import('./bottomnavigationbar').then((m) => m.BottomNav),
-    (): Route[] => [
-      routes.bestDeals,
-      routes.homepageseeallpopularplace,
-      routes.homepageseeallexplore,
-      routes.homepageseeallbestdestination,
-      routes.homepagesseeallbestdeals,
-      routes.homepageseealldealsbymonth,
-      routes.explorepageseeallbestdestination,
-      routes.explorepageseeallbestdeals,
-      routes.explorepageseealldealsbymonth,
-      routes.tripsdetailpage,
-      routes.profilemain,
-      routes.notification,
-    ],
-  ),
-  profilemain: lazyRoute(
-    'profilemain',
-    () => import('../screens/profile/profilepage').then((m) => m.profilemain),
-    (): Route[] => [routes.editprofile],
-  ),
-  editprofile: lazyRoute('editprofile', () => import('../screens/profile/editprofile').then((m) => m.editprofile)),
-  notification: lazyRoute('notification', () =>
-    import('../screens/profile/notificationmain').then((m) => m.notification),
+    (): Route[] => [routes.tripsdetailpage],
   ),
   tripsdetailpage: lazyRoute('tripsdetailpage', () =>
     import('../screens/trips/tripsdetailsdetailpage').then((m) => m.tripsdetailpage),
   ),
-  homepageseeallpopularplace: lazyRoute('homepageseeallpopularplace', () =>
-    import('../screens/discovery/homepageseeallpopularplace').then((m) => m.homepageseeallpopularplace),
+  addtraveller: lazyRoute(
+    'addtraveller',
+    () => import('../screens/booking/addtraveller').then((m) => m.addtraveller),
+    (): Route[] => [routes.contactinfo],
   ),
-  homepageseeallexplore: lazyRoute('homepageseeallexplore', () =>
-    import('../screens/discovery/homepageseeallexplore').then((m) => m.homepageseeallexplore),
+  contactinfo: lazyRoute(
+    'contactinfo',
+    () => import('../screens/booking/contactinfo').then((m) => m.contactinfo),
+    (): Route[] => [routes.selectseats],
   ),
-  homepageseeallbestdestination: lazyRoute('homepageseeallbestdestination', () =>
-    import('../screens/discovery/homepageseeallbestdestination').then((m) => m.homepageseeallbestdestination),
+  selectseats: lazyRoute(
+    'selectseats',
+    () => import('../screens/booking/selectseats').then((m) => m.selectseats),
+    (): Route[] => [routes.addbags],
   ),
-  homepagesseeallbestdeals: lazyRoute('homepagesseeallbestdeals', () =>
-    import('../screens/discovery/homepagesseeallbestdeals').then((m) => m.homepagesseeallbestdeals),
+  addbags: lazyRoute(
+    'addbags',
+    () => import('../screens/booking/addbags').then((m) => m.addbags),
+    (): Route[] => [routes.paymentinfopage],
   ),
-  homepageseealldealsbymonth: lazyRoute('homepageseealldealsbymonth', () =>
-    import('../screens/discovery/homepageseealldealsbymonth').then((m) => m.homepageseealldealsbymonth),
+  paymentinfopage: lazyRoute(
+    'paymentinfopage',
+    () => import('../screens/booking/paymentinfo').then((m) => m.paymentinfopage),
+    (): Route[] => [routes.paymethodpage],
   ),
-  explorepageseeallbestdestination: lazyRoute('explorepageseeallbestdestination', () =>
-    import('../screens/discovery/explorepageseeallbestdestination').then((m) => m.explorepageseeallbestdestination),
+  paymethodpage: lazyRoute(
+    'paymethodpage',
+    () => import('../screens/booking/paymentmethod').then((m) => m.paymethodpage),
+    (): Route[] => [routes.addpayment],
   ),
-  explorepageseeallbestdeals: lazyRoute('explorepageseeallbestdeals', () =>
-    import('../screens/discovery/explorepageseeallbestdeals').then((m) => m.explorepageseeallbestdeals),
+  addpayment: lazyRoute(
+    'addpayment',
+    () => import('../screens/booking/addpaymentwithcard').then((m) => m.addpayment),
+    (): Route[] => [routes.checkoutpage],
   ),
-  explorepageseealldealsbymonth: lazyRoute('explorepageseealldealsbymonth', () =>
-    import('../screens/discovery/explorepageseealldealsbymonth').then((m) => m.explorepageseealldealsbymonth),
+  checkoutpage: lazyRoute(
+    'checkoutpage',
+    () => import('../screens/booking/securecheckout').then((m) => m.checkoutpage),
+    (): Route[] => [routes.confirmpage],
   ),
-  bestDeals: lazyRoute(
-    'bestDeals',
-    () => import('../screens/discovery/explorepagebestdeals').then((m) => m.bestDeals),
-    (): Route[] => [routes.nearbyhotel, routes.topdeals],
+  confirmpage: lazyRoute(
+    'confirmpage',
+    () => import('../screens/booking/confirmation').then((m) => m.confirmpage),
+    (): Route[] => [routes.baordingpasspage, routes.BottomNav],
   ),
-  nearbyhotel: lazyRoute('nearbyhotel', () =>
-    import('../screens/discovery/explorepagenearbyhotel').then((m) => m.nearbyhotel),
-  ),
-  topdeals: lazyRoute('topdeals', () => import('../screens/discovery/explorepagetopdeals').then((m) => m.topdeals)),
-  selectflight: lazyRoute(
-    'selectflight',
-    () => import('../screens/flight/selectflight').then((m) => m.selectflight),
-    (): Route[] => [routes.filtershortdetail, routes.filterandshortmain],
-  ),
-  filterandshortmain: lazyRoute(
-    'filterandshortmain',
-    () => import('../screens/flight/selectflightfilterandshort').then((m) => m.filterandshortmain),
-    (): Route[] => [routes.stopfilterpage, routes.filtertimedeparture, routes.airlinesfilter],
-  ),
-  airlinesfilter: lazyRoute('airlinesfilter', () =>
-    import('../screens/flight/filterairlinespage').then((m) => m.airlinesfilter),
-  ),
-  filtertimedeparture: lazyRoute('filtertimedeparture', () =>
-    import('../screens/flight/filterdeparturetime').then((m) => m.filtertimedeparture),
-  ),
-  stopfilterpage: lazyRoute(
-    'stopfilterpage',
-    () => import('../screens/flight/filterstops').then((m) => m.stopfilterpage),
-    (): Route[] => [routes.selectflight],
-  ),
-  filtershortdetail: lazyRoute('filtershortdetail', () =>
-    import('../screens/flight/filtershortdetailpage').then((m) => m.filtershortdetail),
-  ),
-  planeinfo: lazyRoute('planeinfo', () => import('../screens/flight/planeinfo').then((m) => m.planeinfo)),
-  pricebreakdown: lazyRoute('pricebreakdown', () =>
-    import('../screens/flight/pricebreakdownpage').then((m) => m.pricebreakdown),
+  baordingpasspage: lazyRoute('baordingpasspage', () =>
+    import('../screens/booking/boardingpass').then((m) => m.baordingpasspage),
   ),
 } satisfies Record<string, Route>;
 

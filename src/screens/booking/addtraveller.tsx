@@ -1,0 +1,112 @@
+import { BackHeader, OutlinedField, TextEditingController } from '../../app/furniture';
+import { DateField } from '../../app/parts/DateField';
+import { day, type DayRange } from '../../app/parts/dates';
+import { DropDown } from '../../app/parts/DropDown';
+import { FloatingButton } from '../../app/parts/FloatingButton';
+import { routes } from '../../app/routes';
+import { screen, State } from '../../app/screen';
+import { bookingFieldColors, focusField } from './parts/fields';
+import './booking.css';
+
+/** The traveller's details: names, date of birth, nationality and passport. Nothing is checked; NEXT always goes on. */
+export class _addtravellerState extends State {
+  readonly firstNameController = new TextEditingController();
+  readonly lastNameController = new TextEditingController();
+  readonly passportController = new TextEditingController();
+  /** Written only by the date picker. */
+  readonly dateOfBirthController = new TextEditingController();
+  /** The earliest day the picker offers. */
+  readonly firstDate = day(1900, 1, 1);
+  /** The latest day the picker offers. */
+  readonly lastDate = day(2050, 12, 1);
+  readonly countries: readonly string[] = ['England', 'USA', 'India', 'Pakistan', 'Canada', 'Germany', 'Afghanistan', 'South Africa'];
+  selectedCountry = this.countries[0];
+
+  private form: HTMLElement | null = null;
+  readonly formRef = (element: HTMLElement | null) => void (this.form = element);
+
+  get range(): DayRange {
+    return { first: this.firstDate, last: this.lastDate };
+  }
+
+  readonly selectCountry = (country: string) => this.setState(() => (this.selectedCountry = country));
+  readonly next = () => this.navigator.push(routes.contactinfo);
+  readonly goBack = () => this.navigator.pop();
+
+  build() {
+    const n = this.palette;
+    const colors = bookingFieldColors(n);
+    return (
+      <main className="screen add-traveller" style={{ background: n.backgroundallscreenColor }}>
+        <BackHeader palette={n} onBack={this.goBack} title="Add travellers" />
+        <FloatingButton label="NEXT" onPress={this.next} room={120}>
+          <form className="booking-form" ref={this.formRef} noValidate onSubmit={(event) => event.preventDefault()}>
+            <div data-field>
+              <OutlinedField
+                controller={this.firstNameController}
+                label="FIRST NAME"
+                hint="Enter Your First Name"
+                inputMode="email"
+                autoComplete="given-name"
+                enterKeyHint="next"
+                onSubmit={() => focusField(this.form, 1)}
+                colors={colors}
+              />
+            </div>
+            <div data-field>
+              <OutlinedField
+                controller={this.lastNameController}
+                label="LAST NAME"
+                hint="Enter Your Last Name"
+                inputMode="email"
+                autoComplete="family-name"
+                enterKeyHint="next"
+                onSubmit={() => focusField(this.form, 2)}
+                colors={colors}
+              />
+            </div>
+            <div data-field>
+              <DateField
+                controller={this.dateOfBirthController}
+                range={this.range}
+                hint="DATE OF BIRTH"
+                colors={{ ...colors, text: n.getdarkscolor }}
+                palette={n}
+              />
+            </div>
+            <div data-field>
+              <DropDown
+                label="NATIONALITY"
+                items={this.countries}
+                selected={this.selectedCountry}
+                onChange={this.selectCountry}
+                placeholder="Select Your Country"
+                colors={{
+                  label: n.getdarkscolor,
+                  text: n.getdarkscolor,
+                  outline: n.getgreycolor,
+                  background: n.backgroundallscreenColor,
+                  menuText: n.greytextColor,
+                  menuBackground: n.notificationbackground,
+                }}
+              />
+            </div>
+            <div data-field>
+              <OutlinedField
+                controller={this.passportController}
+                label="PASSPORT"
+                hint="Enter Your Id"
+                inputMode="email"
+                enterKeyHint="done"
+                onSubmit={() => (document.activeElement as HTMLElement | null)?.blur()}
+                colors={colors}
+              />
+            </div>
+          </form>
+        </FloatingButton>
+      </main>
+    );
+  }
+}
+
+export const addtraveller = screen('addtraveller', _addtravellerState);

@@ -1,0 +1,36 @@
+import { BackHeader } from '../../app/furniture';
+import { FloatingButton } from '../../app/parts/FloatingButton';
+import { AssetImage } from '../../app/Picture';
+import { routes } from '../../app/routes';
+import { screen, State } from '../../app/screen';
+import './booking.css';
+import './paymentmethod.css';
+
+/** The saved cards: always none yet. NEXT goes on to add one. */
+export class _paymethodpageState extends State {
+  readonly next = () => this.navigator.push(routes.addpayment);
+  readonly goBack = () => this.navigator.pop();
+
+  build() {
+    const n = this.palette;
+    return (
+      <main className="screen pay-method" style={{ background: n.backgroundallscreenColor }}>
+        <BackHeader palette={n} onBack={this.goBack} title="Payment method" />
+        <FloatingButton label="NEXT" onPress={this.next}>
+          <div className="pay-method__empty">
+            <AssetImage name="creditcard.png" width={220} height={161} className="pay-method__picture" />
+            <h2 className="pay-method__title" style={{ color: n.getdarkscolor }}>
+              No Card Added Yet
+            </h2>
+            <p className="pay-method__text" style={{ color: n.greytextColor }}>
+              <span>You don’t added any credit cards</span>
+              <span>yet.Please add the card for transaction</span>
+            </p>
+          </div>
+        </FloatingButton>
+      </main>
+    );
+  }
+}
+
+export const paymethodpage = screen('paymethodpage', _paymethodpageState);

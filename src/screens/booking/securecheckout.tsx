@@ -1,0 +1,46 @@
+import { BackHeader } from '../../app/furniture';
+import { PriceBar } from '../../app/parts/PriceBar';
+import { SummaryCard } from '../../app/parts/SummaryCard';
+import { routes } from '../../app/routes';
+import { screen, State } from '../../app/screen';
+import { BookingRoute } from './parts/BookingRoute';
+import { LinkRow } from './parts/LinkRow';
+import './booking.css';
+import './securecheckout.css';
+
+/** The checkout's labels keep this grey in both themes. */
+const labelGrey = '#768089';
+
+/** The last review before the booking is confirmed: every value is the sample booking's. */
+export class _checkoutpageState extends State {
+  readonly confirm = () => this.navigator.push(routes.confirmpage);
+  readonly priceBreakdown = () => {};
+  readonly planeInfo = () => {};
+  readonly goBack = () => this.navigator.pop();
+
+  build() {
+    const n = this.palette;
+    return (
+      <main className="screen checkout" style={{ background: n.backgroundallscreenColor }}>
+        <BackHeader palette={n} onBack={this.goBack} title="Secure checkout" />
+        <div className="scroll-column checkout__body">
+          <BookingRoute palette={n} className="checkout__route" />
+          <SummaryCard
+            background={n.notificationbackground}
+            labelColor={labelGrey}
+            valueColor={n.getdarkscolor}
+            bagIconSize={14}
+            className="checkout__card"
+          />
+          <div className="booking-links checkout__links">
+            <LinkRow icon="checkoutbreakdown.png" label="Price breakdown" onPress={this.priceBreakdown} />
+            <LinkRow icon="planecheckout.png" label="Plane info" onPress={this.planeInfo} />
+          </div>
+        </div>
+        <PriceBar palette={n} onConfirm={this.confirm} labelColor={n.getdarkscolor} />
+      </main>
+    );
+  }
+}
+
+export const checkoutpage = screen('checkoutpage', _checkoutpageState);
