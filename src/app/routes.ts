@@ -33,10 +33,93 @@ export const routes = {
   BottomNav: lazyRoute(
     'BottomNav',
     () => import('./bottomnavigationbar').then((m) => m.BottomNav),
-    (): Route[] => [routes.tripsdetailpage],
+    (): Route[] => [
+      routes.bestDeals,
+      routes.homepageseeallpopularplace,
+      routes.homepageseeallexplore,
+      routes.homepageseeallbestdestination,
+      routes.homepagesseeallbestdeals,
+      routes.homepageseealldealsbymonth,
+      routes.explorepageseeallbestdestination,
+      routes.explorepageseeallbestdeals,
+      routes.explorepageseealldealsbymonth,
+      routes.tripsdetailpage,
+      routes.profilemain,
+      routes.notification,
+    ],
+  ),
+  profilemain: lazyRoute(
+    'profilemain',
+    () => import('../screens/profile/profilepage').then((m) => m.profilemain),
+    (): Route[] => [routes.editprofile],
+  ),
+  editprofile: lazyRoute('editprofile', () => import('../screens/profile/editprofile').then((m) => m.editprofile)),
+  notification: lazyRoute('notification', () =>
+    import('../screens/profile/notificationmain').then((m) => m.notification),
   ),
   tripsdetailpage: lazyRoute('tripsdetailpage', () =>
     import('../screens/trips/tripsdetailsdetailpage').then((m) => m.tripsdetailpage),
+  ),
+  homepageseeallpopularplace: lazyRoute('homepageseeallpopularplace', () =>
+    import('../screens/discovery/homepageseeallpopularplace').then((m) => m.homepageseeallpopularplace),
+  ),
+  homepageseeallexplore: lazyRoute('homepageseeallexplore', () =>
+    import('../screens/discovery/homepageseeallexplore').then((m) => m.homepageseeallexplore),
+  ),
+  homepageseeallbestdestination: lazyRoute('homepageseeallbestdestination', () =>
+    import('../screens/discovery/homepageseeallbestdestination').then((m) => m.homepageseeallbestdestination),
+  ),
+  homepagesseeallbestdeals: lazyRoute('homepagesseeallbestdeals', () =>
+    import('../screens/discovery/homepagesseeallbestdeals').then((m) => m.homepagesseeallbestdeals),
+  ),
+  homepageseealldealsbymonth: lazyRoute('homepageseealldealsbymonth', () =>
+    import('../screens/discovery/homepageseealldealsbymonth').then((m) => m.homepageseealldealsbymonth),
+  ),
+  explorepageseeallbestdestination: lazyRoute('explorepageseeallbestdestination', () =>
+    import('../screens/discovery/explorepageseeallbestdestination').then((m) => m.explorepageseeallbestdestination),
+  ),
+  explorepageseeallbestdeals: lazyRoute('explorepageseeallbestdeals', () =>
+    import('../screens/discovery/explorepageseeallbestdeals').then((m) => m.explorepageseeallbestdeals),
+  ),
+  explorepageseealldealsbymonth: lazyRoute('explorepageseealldealsbymonth', () =>
+    import('../screens/discovery/explorepageseealldealsbymonth').then((m) => m.explorepageseealldealsbymonth),
+  ),
+  bestDeals: lazyRoute(
+    'bestDeals',
+    () => import('../screens/discovery/explorepagebestdeals').then((m) => m.bestDeals),
+    (): Route[] => [routes.nearbyhotel, routes.topdeals],
+  ),
+  nearbyhotel: lazyRoute('nearbyhotel', () =>
+    import('../screens/discovery/explorepagenearbyhotel').then((m) => m.nearbyhotel),
+  ),
+  topdeals: lazyRoute('topdeals', () => import('../screens/discovery/explorepagetopdeals').then((m) => m.topdeals)),
+  selectflight: lazyRoute(
+    'selectflight',
+    () => import('../screens/flight/selectflight').then((m) => m.selectflight),
+    (): Route[] => [routes.filtershortdetail, routes.filterandshortmain],
+  ),
+  filterandshortmain: lazyRoute(
+    'filterandshortmain',
+    () => import('../screens/flight/selectflightfilterandshort').then((m) => m.filterandshortmain),
+    (): Route[] => [routes.stopfilterpage, routes.filtertimedeparture, routes.airlinesfilter],
+  ),
+  airlinesfilter: lazyRoute('airlinesfilter', () =>
+    import('../screens/flight/filterairlinespage').then((m) => m.airlinesfilter),
+  ),
+  filtertimedeparture: lazyRoute('filtertimedeparture', () =>
+    import('../screens/flight/filterdeparturetime').then((m) => m.filtertimedeparture),
+  ),
+  stopfilterpage: lazyRoute(
+    'stopfilterpage',
+    () => import('../screens/flight/filterstops').then((m) => m.stopfilterpage),
+    (): Route[] => [routes.selectflight],
+  ),
+  filtershortdetail: lazyRoute('filtershortdetail', () =>
+    import('../screens/flight/filtershortdetailpage').then((m) => m.filtershortdetail),
+  ),
+  planeinfo: lazyRoute('planeinfo', () => import('../screens/flight/planeinfo').then((m) => m.planeinfo)),
+  pricebreakdown: lazyRoute('pricebreakdown', () =>
+    import('../screens/flight/pricebreakdownpage').then((m) => m.pricebreakdown),
   ),
   addtraveller: lazyRoute(
     'addtraveller',
