@@ -92,7 +92,11 @@ export const routes = {
   nearbyhotel: lazyRoute('nearbyhotel', () =>
     import('../screens/discovery/explorepagenearbyhotel').then((m) => m.nearbyhotel),
   ),
-  topdeals: lazyRoute('topdeals', () => import('../screens/discovery/explorepagetopdeals').then((m) => m.topdeals)),
+  topdeals: lazyRoute(
+    'topdeals',
+    () => import('../screens/discovery/explorepagetopdeals').then((m) => m.topdeals),
+    (): Route[] => [routes.confirmpage],
+  ),
   selectflight: lazyRoute(
     'selectflight',
     () => import('../screens/flight/selectflight').then((m) => m.selectflight),
@@ -114,12 +118,20 @@ export const routes = {
     () => import('../screens/flight/filterstops').then((m) => m.stopfilterpage),
     (): Route[] => [routes.selectflight],
   ),
-  filtershortdetail: lazyRoute('filtershortdetail', () =>
-    import('../screens/flight/filtershortdetailpage').then((m) => m.filtershortdetail),
+  filtershortdetail: lazyRoute(
+    'filtershortdetail',
+    () => import('../screens/flight/filtershortdetailpage').then((m) => m.filtershortdetail),
+    (): Route[] => [routes.addtraveller],
   ),
-  planeinfo: lazyRoute('planeinfo', () => import('../screens/flight/planeinfo').then((m) => m.planeinfo)),
-  pricebreakdown: lazyRoute('pricebreakdown', () =>
-    import('../screens/flight/pricebreakdownpage').then((m) => m.pricebreakdown),
+  planeinfo: lazyRoute(
+    'planeinfo',
+    () => import('../screens/flight/planeinfo').then((m) => m.planeinfo),
+    (): Route[] => [routes.confirmpage],
+  ),
+  pricebreakdown: lazyRoute(
+    'pricebreakdown',
+    () => import('../screens/flight/pricebreakdownpage').then((m) => m.pricebreakdown),
+    (): Route[] => [routes.confirmpage],
   ),
   addtraveller: lazyRoute(
     'addtraveller',
@@ -159,12 +171,12 @@ export const routes = {
   checkoutpage: lazyRoute(
     'checkoutpage',
     () => import('../screens/booking/securecheckout').then((m) => m.checkoutpage),
-    (): Route[] => [routes.confirmpage],
+    (): Route[] => [routes.confirmpage, routes.pricebreakdown, routes.planeinfo],
   ),
   confirmpage: lazyRoute(
     'confirmpage',
     () => import('../screens/booking/confirmation').then((m) => m.confirmpage),
-    (): Route[] => [routes.baordingpasspage, routes.BottomNav],
+    (): Route[] => [routes.baordingpasspage, routes.BottomNav, routes.pricebreakdown, routes.planeinfo],
   ),
   baordingpasspage: lazyRoute('baordingpasspage', () =>
     import('../screens/booking/boardingpass').then((m) => m.baordingpasspage),

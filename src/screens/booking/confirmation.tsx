@@ -19,9 +19,9 @@ const trackGrey = '#848d94';
  * it backward.
  */
 export class _confirmpageState extends State {
-  readonly priceBreakdown = () => {};
+  readonly priceBreakdown = () => this.navigator.push(routes.pricebreakdown);
   readonly boardingPass = () => this.navigator.push(routes.baordingpasspage);
-  readonly planeInfo = () => {};
+  readonly planeInfo = () => this.navigator.push(routes.planeinfo);
   readonly backToHome = () => this.navigator.push(routes.BottomNav);
 
   build() {

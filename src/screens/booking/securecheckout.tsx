@@ -14,8 +14,8 @@ const labelGrey = '#768089';
 /** The last review before the booking is confirmed: every value is the sample booking's. */
 export class _checkoutpageState extends State {
   readonly confirm = () => this.navigator.push(routes.confirmpage);
-  readonly priceBreakdown = () => {};
-  readonly planeInfo = () => {};
+  readonly priceBreakdown = () => this.navigator.push(routes.pricebreakdown);
+  readonly planeInfo = () => this.navigator.push(routes.planeinfo);
   readonly goBack = () => this.navigator.pop();
 
   build() {

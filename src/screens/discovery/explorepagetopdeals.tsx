@@ -2,6 +2,7 @@ import { BackHeader } from '../../app/furniture';
 import type { Route } from '../../app/navigation';
 import { FlightPath } from '../../app/parts/FlightPath';
 import { AssetImage } from '../../app/Picture';
+import { routes } from '../../app/routes';
 import { screen, State } from '../../app/screen';
 import { fixed } from '../../theme/colors';
 import type { Palette } from '../../theme/palette';
@@ -26,7 +27,7 @@ export type TopDealsTarget = 'confirmpage';
 
 /** Where a tap on an offer leads. A control whose screen has no route yet does nothing. */
 export const topdealsTargets: Readonly<Record<TopDealsTarget, Route | undefined>> = {
-  confirmpage: undefined, // Opens confirmpage once that screen exists.
+  confirmpage: routes.confirmpage,
 };
 
 function LegRows({ leg, palette }: { leg: Leg; palette: Palette }) {
