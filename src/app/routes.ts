@@ -46,6 +46,7 @@ export const routes = {
       routes.tripsdetailpage,
       routes.profilemain,
       routes.notification,
+      routes.searchflight,
     ],
   ),
   profilemain: lazyRoute(
@@ -96,6 +97,14 @@ export const routes = {
     'topdeals',
     () => import('../screens/discovery/explorepagetopdeals').then((m) => m.topdeals),
     (): Route[] => [routes.confirmpage],
+  ),
+  searchflight: lazyRoute(
+    'searchflight',
+    () => import('../screens/search/searchflight').then((m) => m.searchflight),
+    (): Route[] => [routes.selectflight, routes.filterandshortmain],
+  ),
+  searchflightroundtrip: lazyRoute('searchflightroundtrip', () =>
+    import('../screens/search/searchflightroundtripssearchbar').then((m) => m.searchflightroundtrip),
   ),
   selectflight: lazyRoute(
     'selectflight',

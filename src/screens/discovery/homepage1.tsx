@@ -59,7 +59,7 @@ export type Home1Target =
 export const home1Targets: Readonly<Record<Home1Target, Route | undefined>> = {
   profilemain: routes.profilemain,
   notification: routes.notification,
-  searchflight: undefined, // Opens searchflight once that screen exists.
+  searchflight: routes.searchflight,
   bestDeals: routes.bestDeals,
   homepageseeallpopularplace: routes.homepageseeallpopularplace,
   homepageseeallexplore: routes.homepageseeallexplore,
