@@ -1,0 +1,250 @@
+import { useRef, type ReactNode } from 'react';
+import { Button } from 'react-aria-components';
+import { OutlinedField, TextEditingController, type FieldColors } from '../../app/furniture';
+import { AssetImage } from '../../app/Picture';
+import { DateField } from '../../app/parts/DateField';
+import { day, type DayRange } from '../../app/parts/dates';
+import { DialogShell } from '../../app/parts/DialogShell';
+import { FloatingButton, type ShowCause } from '../../app/parts/FloatingButton';
+import { TabController, TabPager } from '../../app/parts/TabPager';
+import { routes } from '../../app/routes';
+import { State } from '../../app/screen';
+import { log } from '../../platform/log';
+import { fixed } from '../../theme/colors';
+import type { Palette } from '../../theme/palette';
+import { roundtripcabinclass } from './roundtripcabinclassview';
+import { roundtrippassenger } from './roundtrippassengerview';
+import './searchform.css';
+
+/** The blue of the search forms' SEARCH button and the selected trip type. */
+export const searchBlue = fixed.appBlue;
+
+/** The one scroll controller a form's hide-while-dragging rule reports to. */
+export class ScrollController {
+  /** Called on every change the rule makes. */
+  constructor(readonly listener: (visible: boolean, cause?: ShowCause) => void) {}
+}
+
+/**
+ * What the three search forms share: the entries, the date picker's range,
+ * the passenger and cabin dialog with its own tab controller (which outlives
+ * each opening of the dialog), and the floating SEARCH. Each form is its own
+ * state, so nothing typed in one shows in another.
+ */
+export abstract class SearchFormState extends State {
+  readonly fromController = new TextEditingController();
+  readonly toController = new TextEditingController();
+  readonly dateController = new TextEditingController();
+  readonly passengersController = new TextEditingController();
+  readonly classController = new TextEditingController();
+  readonly dialogTabs = ['Passengers', 'Cabin class'] as const;
+  searchButtonVisible = true;
+  readonly firstDate = day(2010, 1, 1);
+  readonly lastDate = day(2030, 12, 1);
+  /** Whether the passenger and cabin dialog is open. */
+  dialogOpen = false;
+
+  /** The form's name, for element ids. */
+  protected abstract readonly formName: string;
+  /** The dialog's tab controller, under the form's own field name. */
+  protected abstract get dialogController(): TabController;
+  /** Given, SEARCH hides while the form is dragged toward its end. */
+  protected get hideController(): ScrollController | undefined {
+    return undefined;
+  }
+  /** SEARCH's caption in the default font rather than the app's. */
+  protected readonly plainCaption: boolean = false;
+
+  get range(): DayRange {
+    return { first: this.firstDate, last: this.lastDate };
+  }
+
+  override initState(): void {
+    this.dateController.text = '';
+    this.searchButtonVisible = true;
+  }
+
+  readonly search = () => {
+    this.navigator.push(routes.selectflight);
+  };
+
+  readonly openDialog = () => {
+    if (this.dialogOpen) return;
+    this.setState(() => (this.dialogOpen = true));
+    // The form draws once more after the dialog opens; nothing visible changes.
+    queueMicrotask(() => this.setState());
+  };
+
+  readonly closeDialog = () => this.setState(() => (this.dialogOpen = false));
+
+  /** The hide-while-dragging rule changed SEARCH's visibility. */
+  protected readonly onSearchVisibility = (visible: boolean, cause?: ShowCause) => {
+    if (visible === this.searchButtonVisible) return;
+    if (visible && cause === 'drag') log.info(`**** ${String(this.searchButtonVisible)} down`);
+    this.setState(() => (this.searchButtonVisible = visible));
+  };
+
+  build() {
+    const n = this.palette;
+    const colors: FieldColors = {
+      text: n.getdarkscolor,
+      label: n.getdarkscolor,
+      hint: n.getdarkscolor,
+      outline: n.getgreycolor,
+      background: n.backgroundallscreenColor,
+    };
+    const hide = this.hideController;
+    return (
+      <div className={`search-form search-form--${this.formName}`}>
+        <FloatingButton
+          label="SEARCH"
+          onPress={this.search}
+          fill={searchBlue}
+          height={56}
+          radius={12}
+          side={8}
+          bottom={16}
+          room={100}
+          labelStyle={this.plainCaption ? { fontFamily: 'system-ui, sans-serif' } : undefined}
+          hideWhileDragging={hide ? { visible: this.searchButtonVisible, onChange: hide.listener } : undefined}
+          contentStyle={{ padding: '16px 8px 0' }}
+        >
+          <FormFields state={this} colors={colors} palette={n} />
+        </FloatingButton>
+        <PassengerCabinDialog
+          id={`${this.formName}-${this.entryKey}-dialog`}
+          isOpen={this.dialogOpen}
+          onClose={this.closeDialog}
+          controller={this.dialogController}
+          tabs={this.dialogTabs}
+          palette={n}
+        />
+      </div>
+    );
+  }
+}
+
+/** FROM, the swap circle, TO, the date, PASSENGERS and CLASS. */
+function FormFields({ state, colors, palette }: { state: SearchFormState; colors: FieldColors; palette: Palette }) {
+  const root = useRef<HTMLDivElement>(null);
+  const focus = (name: string) => root.current?.querySelector<HTMLElement>(`[data-field="${name}"] input, [data-field="${name}"] button`)?.focus();
+  return (
+    <div ref={root} className="search-form__fields">
+      <div data-field="from">
+        <OutlinedField
+          controller={state.fromController}
+          label="FROM"
+          hint=""
+          inputMode="email"
+          enterKeyHint="next"
+          colors={colors}
+          onSubmit={() => focus('to')}
+        />
+      </div>
+      <div className="search-form__swap-strip">
+        {/* Swapping is not offered yet: the circle takes the tap and leaves both places as they are. */}
+        <Button className="search-form__swap" aria-label="Swap FROM and TO" style={{ background: fixed.accentBlue }}>
+          <AssetImage name="Group 615.png" width={14} height={14} />
+        </Button>
+      </div>
+      <div data-field="to">
+        <OutlinedField
+          controller={state.toController}
+          label="TO"
+          hint=""
+          inputMode="email"
+          enterKeyHint="next"
+          colors={colors}
+          onSubmit={() => focus('date')}
+        />
+      </div>
+      <div className="search-form__gap" />
+      <div data-field="date">
+        <DateField controller={state.dateController} range={state.range} hint="DATE OF BIRTH" colors={colors} palette={palette} />
+      </div>
+      <div className="search-form__gap" />
+      <div data-field="passengers">
+        <OutlinedField
+          controller={state.passengersController}
+          label="PASSENGERS"
+          hint=""
+          enterKeyHint="next"
+          colors={colors}
+          onSubmit={() => focus('class')}
+          suffix={<DialogButton image="people1.png" label="Choose passengers" onPress={state.openDialog} />}
+        />
+      </div>
+      <div className="search-form__gap" />
+      <div data-field="class">
+        <OutlinedField
+          controller={state.classController}
+          label="CLASS"
+          hint=""
+          colors={colors}
+          suffix={<DialogButton image="chair.png" label="Choose cabin class" onPress={state.openDialog} />}
+        />
+      </div>
+    </div>
+  );
+}
+
+function DialogButton({ image, label, onPress }: { image: string; label: string; onPress: () => void }) {
+  return (
+    <Button className="search-form__icon-button" aria-label={label} aria-haspopup="dialog" onPress={onPress}>
+      <AssetImage name={image} width={24} height={24} />
+    </Button>
+  );
+}
+
+/** The pill-marked tabs of the passenger and cabin dialog, over its two pickers. */
+function PassengerCabinDialog({
+  id,
+  isOpen,
+  onClose,
+  controller,
+  tabs,
+  palette,
+}: {
+  id: string;
+  isOpen: boolean;
+  onClose: () => void;
+  controller: TabController;
+  tabs: readonly string[];
+  palette: Palette;
+}): ReactNode {
+  const n = palette;
+  return (
+    <DialogShell
+      isOpen={isOpen}
+      onClose={onClose}
+      label="Passengers and cabin class"
+      inset={13}
+      radius={16}
+      background={n.notificationbackground}
+      className="pax-dialog"
+    >
+      <div className="pax-dialog__box">
+        <TabPager
+          id={id}
+          label="Passengers and cabin class"
+          labels={tabs}
+          controller={controller}
+          keep="inView"
+          indicator={{ kind: 'pill', color: 'rgba(26, 115, 232, 0.2)', radius: 80 }}
+          selectedColor="#1a73e8"
+          unselectedColor={fixed.grey}
+          layout="start"
+          rowClassName="pax-dialog__tabs"
+          tabClassName="pax-dialog__tab"
+          page={(page) => (page === 0 ? <PassengerPage /> : <CabinPage />)}
+        />
+      </div>
+      <Button className="pax-dialog__done" onPress={onClose}>
+        DONE
+      </Button>
+    </DialogShell>
+  );
+}
+
+const PassengerPage = roundtrippassenger;
+const CabinPage = roundtripcabinclass;
