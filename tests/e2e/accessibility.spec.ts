@@ -54,3 +54,27 @@ for (const dark of [false, true]) {
     expect(found).toEqual(Object.fromEntries(Object.keys(found).map((name) => [name, []])));
   });
 }
+
+for (const dark of [false, true]) {
+  test(`the profile, its form with the date picker and a menu open, and the notifications, ${dark ? 'dark' : 'light'}`, async ({ page }) => {
+    test.slow(); // five axe scans
+    await openApp(page);
+    await page.evaluate((dark) => void ((window as unknown as App).__orvane.notifire.setIsDark = dark), dark);
+    const found: Record<string, string[]> = {};
+    await open(page, 'BottomNav');
+    for (const name of ['profilemain', 'notification', 'editprofile']) {
+      await open(page, name);
+      found[name] = await problems(page);
+    }
+    await page.getByRole('button', { name: 'DATE OF BIRTH' }).click();
+    await expect(page.getByRole('dialog', { name: 'Select date' })).toBeVisible();
+    found.datepicker = await problems(page);
+    await page.getByRole('button', { name: 'CANCEL' }).click();
+    await page.getByRole('button', { name: /NATIONALITY/ }).click();
+    await expect(page.getByRole('listbox')).toBeVisible();
+    found.dropdown = await problems(page);
+    await page.keyboard.press('Escape');
+
+    expect(found).toEqual(Object.fromEntries(Object.keys(found).map((name) => [name, []])));
+  });
+}
