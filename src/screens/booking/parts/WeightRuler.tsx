@@ -65,8 +65,12 @@ export const WeightRuler = memo(function WeightRuler({
 
   useLayoutEffect(() => {
     draw(controller.position);
+    // A move from elsewhere (the keyboard, `jumpTo`) ends any settling and shows at once.
     const stop = controller.addListener(() => {
-      if (!drag.current && !settling.current) draw(controller.position);
+      if (drag.current) return;
+      cancelAnimationFrame(settling.current);
+      settling.current = 0;
+      draw(controller.position);
     });
     return () => {
       stop();
@@ -127,6 +131,8 @@ export const WeightRuler = memo(function WeightRuler({
     const move = moves[event.key];
     if (move === undefined) return;
     event.preventDefault();
+    cancelAnimationFrame(settling.current);
+    settling.current = 0;
     controller.moveTo(controller.position + move);
     draw(controller.position);
   };
