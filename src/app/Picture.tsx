@@ -1,9 +1,10 @@
-import { useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { asset } from './assets';
 import './picture.css';
 
 /**
- * A photograph in a box of fixed size, fetched when it is drawn. The box is
+ * A photograph in a box of fixed size, fetched when it is drawn on a shown
+ * screen (a screen drawn ahead fetches none of its pictures). The box is
  * sized before the picture arrives, so nothing moves; a picture that fails
  * to load leaves the box empty, showing whatever colour lies behind it.
  * Photographs are drawn whole, centred and scaled to fit unless `fit` says
@@ -27,6 +28,15 @@ export function Photo({
   style?: CSSProperties;
 }) {
   const [failed, setFailed] = useState(false);
+  // The address is given to the picture once it is on a screen that is
+  // shown: a screen drawn ahead is rendered hidden, without its effects, so
+  // none of its pictures is fetched (or even decoded from the cache) before
+  // the screen is opened. The effect runs before that screen's first frame.
+  const image = useRef<HTMLImageElement>(null);
+  useLayoutEffect(() => {
+    const img = image.current;
+    if (img && img.getAttribute('src') !== src) img.setAttribute('src', src);
+  }, [src, failed]);
   return (
     <span
       className={className ? `photo ${className}` : 'photo'}
@@ -34,7 +44,7 @@ export function Photo({
     >
       {!failed && (
         <img
-          src={src}
+          ref={image}
           alt=""
           loading="lazy"
           decoding="async"
