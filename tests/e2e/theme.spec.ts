@@ -5,7 +5,7 @@ type App = { __orvane: { navigator: { push(route: unknown): void }; routes: Reco
 const darkBackground = 'rgb(20, 18, 30)'; // 0xFF14121E
 const lightBackground = 'rgb(249, 250, 251)'; // 0xFFF9FAFB
 
-test('switching to dark recolours every screen on the stack, down to onboarding', async ({ page }) => {
+test('the profile switch recolours every screen on the stack, down to onboarding, and saves the choice', async ({ page }) => {
   await openApp(page);
   await page.evaluate(() => {
     const app = (window as unknown as App).__orvane;
@@ -15,8 +15,21 @@ test('switching to dark recolours every screen on the stack, down to onboarding'
   const screenBackground = (name: string) => page.locator(`section[data-screen="${name}"] > *`).first();
   await expect(screenBackground('tripsdetailpage')).toHaveCSS('background-color', lightBackground);
 
-  await page.evaluate(() => void ((window as unknown as App).__orvane.notifire.setIsDark = true));
+  await page.evaluate(() => {
+    const app = (window as unknown as App).__orvane;
+    app.navigator.push(app.routes.profilemain);
+  });
+  const toggle = page.getByRole('switch', { name: 'Dark theme' });
+  const panel = page.getByRole('region', { name: 'Your details' });
+  await expect(toggle).toHaveAttribute('aria-checked', 'false');
+  await expect(panel).toHaveCSS('background-color', 'rgb(31, 117, 236)'); // 0xFF1F75EC
+  await toggle.tap();
+  await expect(toggle).toHaveAttribute('aria-checked', 'true');
+  await expect(panel).toHaveCSS('background-color', 'rgb(52, 53, 73)'); // 0xFF343549
   await expect(screenBackground('tripsdetailpage')).toHaveCSS('background-color', darkBackground);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.setIsDark'))).toBe('true');
+
+  await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByText('Tobin Marsh')).toHaveCSS('color', 'rgb(255, 255, 255)');
 
   await page.getByRole('button', { name: 'Back' }).click();
@@ -36,4 +49,10 @@ test('switching to dark recolours every screen on the stack, down to onboarding'
   await page.reload(); // every start is light, whatever was chosen before
   await expect(page.getByText('Amazing Places')).toBeVisible({ timeout: 6000 });
   await expect(page.getByText('Amazing Places')).toHaveCSS('color', 'rgb(0, 0, 0)');
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.setIsDark'))).toBe('true'); // written, never read
+  await page.evaluate(() => {
+    const app = (window as unknown as App).__orvane;
+    for (const name of ['home', 'BottomNav', 'profilemain']) app.navigator.push(app.routes[name]);
+  });
+  await expect(page.getByRole('switch', { name: 'Dark theme' })).toHaveAttribute('aria-checked', 'false');
 });

@@ -1,0 +1,166 @@
+import type { Page } from '@playwright/test';
+import { expect, openApp, stack, test } from './support/fixtures';
+
+type App = { __orvane: { navigator: { push(route: unknown): void }; routes: Record<string, unknown>; notifire: { _isDark: boolean } } };
+
+/** Signs nothing in: puts the main shell on top, as SIGN IN would. */
+async function openShell(page: Page) {
+  await openApp(page);
+  await page.evaluate(() => {
+    const app = (window as unknown as App).__orvane;
+    app.navigator.push(app.routes.BottomNav);
+  });
+  await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible();
+}
+
+const isDark = (page: Page) => page.evaluate(() => (window as unknown as App).__orvane.notifire._isDark);
+
+/** Touch strokes on the switch, from its centre, by dx/dy pixels over a few moves. */
+async function stroke(page: Page, dx: number, dy: number) {
+  const box = (await page.getByRole('switch').boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  const cdp = await page.context().newCDPSession(page);
+  const point = (px: number, py: number) => [{ x: px, y: py }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(x, y) });
+  for (let i = 1; i <= 5; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x + (dx * i) / 5, y + (dy * i) / 5) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test.describe('profile', () => {
+  test('the avatar opens the profile; the switch answers taps, double taps, swipes and Space, and never loses a toggle', async ({ page }) => {
+    await openShell(page);
+    await page.getByRole('button', { name: 'Profile' }).tap();
+    await expect.poll(() => stack(page)).toEqual(['onboarding', 'BottomNav', 'profilemain']);
+    for (const text of ['Tobin Marshe', 'MALE', '12/12/2022', 'ENGLAND']) await expect(page.getByText(text, { exact: true })).toBeVisible();
+
+    const toggle = page.getByRole('switch', { name: 'Dark theme' });
+    await expect(toggle).toHaveAttribute('aria-checked', 'false');
+
+    await toggle.tap(); // a tap
+    await expect(toggle).toHaveAttribute('aria-checked', 'true');
+    expect(await isDark(page)).toBe(true);
+
+    await page.waitForTimeout(400); // past the double-tap window
+    await toggle.tap(); // a double tap counts once
+    await toggle.tap();
+    await expect(toggle).toHaveAttribute('aria-checked', 'false');
+    expect(await isDark(page)).toBe(false);
+
+    await page.waitForTimeout(400);
+    await stroke(page, 0, 40); // a vertical drag leaves it alone
+    await stroke(page, -30, 0); // toward the end it is at: nothing
+    expect(await isDark(page)).toBe(false);
+    await stroke(page, 30, 0); // toward the other end
+    await expect(toggle).toHaveAttribute('aria-checked', 'true');
+    await stroke(page, -30, 0); // and back, in the middle of the slide
+    await expect(toggle).toHaveAttribute('aria-checked', 'false');
+    expect(await isDark(page)).toBe(false);
+
+    await toggle.focus();
+    await page.keyboard.press('Space');
+    await expect(toggle).toHaveAttribute('aria-checked', 'true');
+    expect(await isDark(page)).toBe(true);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.setIsDark'))).toBe('true');
+
+    // Reopened, the profile shows the current theme; the details are the same.
+    await page.getByRole('button', { name: 'Back' }).tap();
+    await page.getByRole('button', { name: 'Profile' }).tap();
+    await expect(page.getByRole('switch', { name: 'Dark theme' })).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByText('Tobin Marshe', { exact: true })).toBeVisible();
+  });
+
+  test('edit profile: the drop-downs and the date picker by touch; closing discards everything', async ({ page }) => {
+    const lines: string[] = [];
+    page.on('console', (message) => message.type() === 'info' && lines.push(message.text().replace(/^\[orvane\] /, '')));
+    await openShell(page);
+    await page.getByRole('button', { name: 'Profile' }).tap();
+    await page.getByRole('button', { name: 'EDIT PROFILE' }).tap();
+    await expect.poll(() => stack(page)).toEqual(['onboarding', 'BottomNav', 'profilemain', 'editprofile']);
+
+    const gender = page.getByRole('button', { name: /GENDER/ });
+    const nationality = page.getByRole('button', { name: /NATIONALITY/ });
+    await expect(gender).toContainText('MALE');
+    await expect(nationality).toContainText('England');
+
+    await gender.tap();
+    await expect(page.getByRole('option')).toHaveText(['MALE', 'FEMALE']);
+    await page.getByRole('option', { name: 'FEMALE' }).tap();
+    await expect(gender).toContainText('FEMALE');
+
+    await nationality.tap();
+    const options = page.getByRole('option');
+    await expect(options).toHaveCount(14);
+    await expect(options.first()).toHaveText('England');
+    await expect(options.last()).toHaveText('Singapore');
+    await options.last().scrollIntoViewIfNeeded();
+    await options.last().tap();
+    await expect(nationality).toContainText('Singapore');
+
+    const dateField = page.getByRole('button', { name: /^DATE OF BIRTH/ });
+    await page.getByRole('textbox', { name: 'FIRST NAME' }).fill('Ada');
+    await dateField.tap();
+    await page.getByRole('button', { name: 'CANCEL' }).tap();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(dateField).toHaveText('DATE OF BIRTH');
+    await expect.poll(() => lines).toContain('Date is not selected');
+
+    await dateField.tap();
+    const dialog = page.getByRole('dialog', { name: 'Select date' });
+    await dialog.getByRole('button', { name: /choose year/ }).tap();
+    await expect(dialog.getByRole('button', { name: '1899' })).toHaveCount(0);
+    await expect(dialog.getByRole('button', { name: '2051' })).toHaveCount(0);
+    await dialog.getByRole('button', { name: '1990' }).tap();
+    const heading = dialog.getByRole('button', { name: /choose year/ });
+    while (!(await heading.textContent())?.startsWith('July 1990')) {
+      await dialog.getByRole('button', { name: 'Previous month' }).tap();
+    }
+    await dialog.getByRole('button', { name: /July 4, 1990/ }).tap();
+    await dialog.getByRole('button', { name: 'OK' }).tap();
+    await expect(dateField).toHaveText('7/4/1990');
+    await expect.poll(() => lines.slice(-2)).toEqual(['1990-07-04 00:00:00.000', '7/4/1990']);
+
+    await page.getByRole('button', { name: 'SAVE CHANGES' }).tap();
+    await page.getByRole('button', { name: 'Change picture' }).tap();
+    await expect.poll(() => stack(page)).toEqual(['onboarding', 'BottomNav', 'profilemain', 'editprofile']);
+
+    // Back, then in again: a fresh form; the profile's details never change.
+    await page.getByRole('button', { name: 'Back' }).tap();
+    await expect(page.getByText('ENGLAND', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'EDIT PROFILE' }).tap();
+    await expect(page.getByRole('textbox', { name: 'FIRST NAME' })).toHaveValue('');
+    await expect(page.getByRole('button', { name: /GENDER/ })).toContainText('MALE');
+    await expect(page.getByRole('button', { name: /NATIONALITY/ })).toContainText('England');
+    await expect(page.getByRole('button', { name: /^DATE OF BIRTH/ })).toHaveText('DATE OF BIRTH');
+  });
+
+  test('the bell of Explore opens six unread notifications that do nothing when tapped', async ({ page }) => {
+    await openShell(page);
+    await page.getByRole('tab', { name: 'Explore', exact: true }).tap();
+    await page.getByRole('button', { name: 'Notifications' }).tap();
+    await expect.poll(() => stack(page)).toEqual(['onboarding', 'BottomNav', 'notification']);
+
+    const rows = page.getByRole('listitem');
+    await expect(rows).toHaveCount(6);
+    const titles = Array.from({ length: 6 }, (_, i) => (i % 2 ? 'New trip' : 'Package From London'));
+    await expect(rows.locator('.notifications__title')).toHaveText(titles);
+    await expect(rows.getByText('Let\u2019s travel with family')).toHaveCount(3);
+    await expect(rows.getByText('2min ago')).toHaveCount(6);
+
+    for (const dark of [false, true]) {
+      await page.evaluate((dark) => void ((window as unknown as { __orvane: { notifire: { setIsDark: boolean } } }).__orvane.notifire.setIsDark = dark), dark);
+      await expect(rows.first().locator('.notifications__card')).toHaveCSS('background-color', dark ? 'rgb(52, 53, 73)' : 'rgb(255, 255, 255)');
+      await expect(rows.first().getByRole('img', { name: 'Unread' })).toHaveCSS('background-color', 'rgb(31, 117, 236)');
+    }
+
+    await page.getByRole('button', { name: 'Mark as read' }).tap();
+    await page.getByRole('button', { name: 'Notification settings' }).tap();
+    await rows.nth(2).tap();
+    await expect(rows.getByRole('img', { name: 'Unread' })).toHaveCount(6);
+    await expect.poll(() => stack(page)).toEqual(['onboarding', 'BottomNav', 'notification']);
+    await page.getByRole('button', { name: 'Back' }).tap();
+    await expect(page.getByRole('tab', { name: 'Explore', exact: true })).toHaveAttribute('aria-selected', 'true');
+  });
+});
