@@ -78,3 +78,27 @@ for (const dark of [false, true]) {
     expect(found).toEqual(Object.fromEntries(Object.keys(found).map((name) => [name, []])));
   });
 }
+
+for (const dark of [false, true]) {
+  test(`the booking road's screens, with a payment option and a bag chosen, ${dark ? 'dark' : 'light'}`, async ({ page }) => {
+    test.slow(); // twelve axe scans
+    await openApp(page);
+    await page.evaluate((dark) => void ((window as unknown as App).__orvane.notifire.setIsDark = dark), dark);
+    const found: Record<string, string[]> = {};
+    const booking = ['addtraveller', 'contactinfo', 'selectseats', 'addbags', 'paymentinfopage', 'paymethodpage', 'addpayment', 'checkoutpage', 'confirmpage', 'baordingpasspage'];
+    for (const name of booking) {
+      await open(page, name);
+      found[name] = await problems(page);
+    }
+    for (const [name, option] of [
+      ['paymentinfopage', 'Apple Pay'],
+      ['addbags', 'Premium, Up to 15 kg'],
+    ]) {
+      await open(page, name);
+      await page.locator(`section[data-screen="${name}"]:not([inert])`).getByRole('radio', { name: option }).click();
+      found[`${name}, ${option} chosen`] = await problems(page);
+    }
+
+    expect(found).toEqual(Object.fromEntries(Object.keys(found).map((name) => [name, []])));
+  });
+}
