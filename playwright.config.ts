@@ -28,6 +28,8 @@ export default defineConfig({
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
     },
     trace: 'off',
+    // Each test starts from a fresh page that the network serves; the offline tests turn the service worker on.
+    serviceWorkers: 'block',
   },
   webServer: {
     command: 'npx tsx server/serve.ts',

@@ -1,12 +1,64 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { loginRelay } from './server/loginrelay.ts';
+import { VitePWA } from 'vite-plugin-pwa';
+import { loginRelay, NATIVE_MODE } from './server/loginrelay.ts';
+import { precompress } from './server/precompress.ts';
 
-export default defineConfig({
+/** The splash's blue: installer splash, browser chrome, and the phone shells' launch screen. */
+export const SPLASH_BLUE = '#1f75ec';
+
+export default defineConfig(({ mode }) => ({
   // Relative addresses, so the same build runs from a web host and inside the phone shells.
   base: './',
-  // loginRelay: the host side of the login request, in the dev and preview servers.
-  plugins: [react(), loginRelay()],
+  plugins: [
+    react(),
+    // loginRelay: the host side of the login request, in the dev and preview servers.
+    loginRelay(),
+    VitePWA({
+      // The phone shells load the app from their own bundle; a service worker would only get in the way.
+      disable: mode === NATIVE_MODE,
+      // A new version waits until every page of the old one is closed, so it is
+      // taken on the next start and no screen is ever swapped under the user.
+      registerType: 'prompt',
+      injectRegister: 'script',
+      includeAssets: [],
+      manifest: {
+        name: 'Orvane',
+        short_name: 'Orvane',
+        description: 'Book flights: search, choose, pay and board.',
+        id: './',
+        start_url: './',
+        scope: './',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: SPLASH_BLUE,
+        background_color: SPLASH_BLUE,
+        lang: 'en-US',
+        icons: [
+          { src: 'assets/appicon192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'assets/appicon512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: 'assets/appicon192.png', sizes: '192x192', type: 'image/png', purpose: 'maskable' },
+          { src: 'assets/appicon512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        // Everything the app ever shows: code, styles, the font, every picture and photograph.
+        globPatterns: ['**/*.{html,js,css,woff2,png,jpg,svg,webmanifest}'],
+        globIgnores: ['**/*.br', '**/*.gz'],
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        // The app has one page; any navigation inside its scope is that page.
+        navigateFallback: 'index.html',
+        navigateFallbackDenylist: [/^\/api\//],
+        cleanupOutdatedCaches: true,
+        // Built chunks carry their hash in the name already.
+        dontCacheBustURLsMatching: /^static\//,
+        clientsClaim: false,
+        skipWaiting: false,
+      },
+    }),
+    // The host serves these; the phone shells read their bundle from the device.
+    mode === NATIVE_MODE ? null : precompress(),
+  ],
   build: {
     // public/assets holds the app's pictures under their own names; the built code goes elsewhere.
     assetsDir: 'static',
@@ -14,4 +66,4 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 5173 },
-});
+}));

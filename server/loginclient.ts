@@ -35,7 +35,18 @@ export interface LoginClientOptions {
   /** Deadline for the whole exchange; LOGIN_TIMEOUT_MS unless a test shortens it. */
   timeoutMs?: number;
   maxRedirects?: number;
+  /** Longest answer body read; MAX_LOGIN_BODY_BYTES unless a test changes it. */
+  maxBodyBytes?: number;
 }
+
+/**
+ * The most of a 200 answer that is read and passed on to the page's log.
+ * The service's answer is a short JSON object; anything far longer is not a
+ * login answer, and is not held in the host's memory or sent on.
+ */
+export const MAX_LOGIN_BODY_BYTES = 64 * 1024;
+
+class BodyTooLarge extends Error {}
 
 export interface LoginAnswer {
   ok: true;
@@ -84,10 +95,17 @@ export async function exchangeLogin(
         response.destroy(); // the body of any other answer is not read
         return { ok: true, status, reason, contentType, body: undefined };
       }
-      const body = await readAll(response, deadline.signal);
+      const limit = options.maxBodyBytes ?? MAX_LOGIN_BODY_BYTES;
+      const declared = Number(header(response, 'content-length'));
+      if (declared > limit) {
+        response.destroy();
+        return failed('network', `answer of ${declared} bytes from ${originOf(request.url)} is over the limit of ${limit} bytes`);
+      }
+      const body = await readAll(response, deadline.signal, limit);
       return { ok: true, status, reason, contentType, body };
     }
   } catch (error) {
+    if (error instanceof BodyTooLarge) return failed('network', `answer from ${originOf(request.url)} ${error.message}`);
     return { ok: false, failure: classify(error, deadline.signal.aborted, timeoutMs, request.url, input) };
   } finally {
     clearTimeout(timer);
@@ -163,9 +181,10 @@ function send(
   });
 }
 
-function readAll(response: http.IncomingMessage, signal: AbortSignal): Promise<Uint8Array> {
+function readAll(response: http.IncomingMessage, signal: AbortSignal, limit: number): Promise<Uint8Array> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
+    let length = 0;
     const onAbort = () => {
       reject(new Error('deadline passed while reading the answer'));
       response.destroy();
@@ -173,7 +192,16 @@ function readAll(response: http.IncomingMessage, signal: AbortSignal): Promise<U
     if (signal.aborted) return onAbort();
     signal.addEventListener('abort', onAbort, { once: true });
     const settle = () => signal.removeEventListener('abort', onAbort);
-    response.on('data', (chunk: Buffer) => chunks.push(chunk));
+    response.on('data', (chunk: Buffer) => {
+      length += chunk.byteLength;
+      if (length > limit) {
+        settle();
+        reject(new BodyTooLarge(`is over the limit of ${limit} bytes`));
+        response.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
     response.on('end', () => {
       settle();
       resolve(Buffer.concat(chunks));

@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { recordingLog } from '../src/platform/log.ts';
 import { createLoginClient } from '../src/services/login.ts';
 import type { LoginSettingsInput, LoginVariant, RelayAnswer } from '../src/services/loginrequest.ts';
-import { createLoginRelay, loginRelay } from './loginrelay.ts';
+import { MAX_LOGIN_BODY_BYTES } from './loginclient.ts';
+import { createLoginRelay, createRateLimiter, loginRelay } from './loginrelay.ts';
 import { closedPort, leaks, serve, startHttpServer, testSettings, TEST_SECRETS, type Received, type TestServer } from './testsupport.ts';
 
 const servers: TestServer[] = [];
@@ -186,6 +187,43 @@ describe('page → relay → login service', () => {
       outcome: { failure: 'login service redirect refused' },
       page: [failed('apicontroller', 'login service redirect refused')],
       requests: 1,
+    },
+    {
+      name: 'a 200 answer declared larger than the limit: not read, not passed on',
+      variant: 'apiwrapper',
+      settings: (url) => testSettings(url),
+      upstream: (_req, res) => {
+        res.writeHead(200, { 'Content-Type': 'text/plain', 'Content-Length': MAX_LOGIN_BODY_BYTES + 1 });
+        res.end('x'.repeat(MAX_LOGIN_BODY_BYTES + 1));
+      },
+      outcome: { failure: 'login service connection failed' },
+      page: [failed('apiwrapper', 'login service connection failed')],
+      requests: 1,
+    },
+    {
+      name: 'a 200 answer streamed past the limit without a length: cut off, not passed on',
+      variant: 'apiwrapper',
+      settings: (url) => testSettings(url),
+      upstream: (_req, res) => {
+        res.writeHead(200, { 'Content-Type': 'text/plain' });
+        const chunk = 'y'.repeat(16 * 1024);
+        for (let i = 0; i < 6; i++) res.write(chunk);
+        res.end();
+      },
+      outcome: { failure: 'login service connection failed' },
+      page: [failed('apiwrapper', 'login service connection failed')],
+      requests: 1,
+    },
+    {
+      name: 'a 200 answer exactly at the limit is passed on',
+      variant: 'apiwrapper',
+      settings: (url) => testSettings(url),
+      upstream: (_req, res) => {
+        res.writeHead(200);
+        res.end('z'.repeat(MAX_LOGIN_BODY_BYTES));
+      },
+      outcome: { status: 200, reason: 'OK', body: 'z'.repeat(MAX_LOGIN_BODY_BYTES) },
+      page: ['z'.repeat(MAX_LOGIN_BODY_BYTES)],
     },
     {
       name: 'a refused port',
@@ -409,6 +447,46 @@ describe('relay routes', () => {
     const answer = await ask(relay.url, 'POST', '/api/login/apiwrapper', { Origin: relay.url, 'Sec-Fetch-Site': 'same-origin' });
     expect([answer.status, answer.type, answer.cache]).toEqual([200, 'application/json', 'no-store']);
     expect(JSON.parse(answer.body)).toEqual({ status: 200, reason: 'OK', body: 'welcome' });
+  });
+});
+
+describe('rate limit per client', () => {
+  it('answers 429 with Retry-After beyond a few requests a second, logs it once a streak, and lets the client in again later', async () => {
+    let now = 0;
+    const service = await startHttpServer((_req, res) => res.end('ok'));
+    servers.push(service);
+    const hostLog = recordingLog();
+    const relay = createLoginRelay({ settings: testSettings(service.url), log: hostLog, rate: { burst: 3, perSecond: 2 }, now: () => now });
+    const server = await serve((req, res) => relay(req, res, () => res.end()));
+    servers.push(server);
+    const post = async () => {
+      const res = await fetch(`${server.url}/api/login/apiwrapper`, { method: 'POST' });
+      await res.text();
+      return [res.status, res.headers.get('retry-after')];
+    };
+    const answers = [];
+    for (let i = 0; i < 5; i++) answers.push(await post());
+    expect(answers).toEqual([[200, null], [200, null], [200, null], [429, '1'], [429, '1']]);
+    expect(service.received).toHaveLength(3);
+    expect(hostLog.lines.filter((line) => line.includes('429'))).toEqual([
+      'login relay: too many login requests from 127.0.0.1; refused with 429 (Retry-After 1 s)',
+    ]);
+    now += 500; // one request's worth back
+    expect(await post()).toEqual([200, null]);
+    expect(await post()).toEqual([429, '1']);
+    expect(hostLog.lines.filter((line) => line.includes('429'))).toHaveLength(2);
+  });
+
+  it('keeps clients apart and forgets the idle ones', () => {
+    let now = 0;
+    const limiter = createRateLimiter({ burst: 1, perSecond: 1 }, () => now);
+    expect(limiter.take('10.0.0.1').wait).toBe(0);
+    expect(limiter.take('10.0.0.1').wait).toBe(1);
+    expect(limiter.take('10.0.0.2').wait).toBe(0);
+    now += 1000;
+    for (let i = 0; i < 10_001; i++) limiter.take(`client ${i}`);
+    expect(limiter.size).toBeLessThanOrEqual(10_001);
+    expect(limiter.take('10.0.0.1')).toEqual({ wait: 0, first: false });
   });
 });
 

@@ -20,6 +20,12 @@
  * Requests that are not the app's own (another origin, another method, an
  * unknown variant) are still refused with a plain 403, 405 or 404.
  *
+ * Each client (remote address) may send a few login requests a second
+ * (`LOGIN_RATE`); beyond that it is answered 429 with Retry-After and the
+ * refusal is logged, so no caller can use the host to hammer the login
+ * service with the session it holds. The service's answer body is read up
+ * to MAX_LOGIN_BODY_BYTES (server/loginclient.ts) and no further.
+ *
  * `createLoginRelay` is a connect-style handler for the production server and
  * for Vite; `loginRelay()` is the Vite plugin that installs it in the dev and
  * preview servers and compiles the settings into the native build.
@@ -51,6 +57,65 @@ export interface LoginRelayOptions {
   log?: DiagnosticLog;
   /** Deadline of the upstream exchange; 30 s unless a test shortens it. */
   timeoutMs?: number;
+  /** Requests each client may send: LOGIN_RATE unless a test or the load check changes it. */
+  rate?: RateLimit;
+  /** The clock of the rate limit, in ms; a test may hand in its own. */
+  now?: () => number;
+}
+
+export interface RateLimit {
+  /** Requests a client may send at once. */
+  burst: number;
+  /** Requests a client gains back each second. */
+  perSecond: number;
+}
+
+/** A few login requests a second per client: far more than any person taps SIGN IN. */
+export const LOGIN_RATE: RateLimit = { burst: 6, perSecond: 3 };
+
+/** Clients remembered at most; idle ones (their allowance full again) are forgotten first. */
+const MAX_TRACKED_CLIENTS = 10_000;
+
+/**
+ * A token bucket per client. `take` answers 0 when the request may go, or
+ * else the seconds until it could.
+ */
+export function createRateLimiter(rate: RateLimit, now: () => number = Date.now) {
+  const buckets = new Map<string, { tokens: number; at: number; refusedSince?: number }>();
+  const refill = (bucket: { tokens: number; at: number }, t: number) => {
+    bucket.tokens = Math.min(rate.burst, bucket.tokens + ((t - bucket.at) / 1000) * rate.perSecond);
+    bucket.at = t;
+  };
+  const forgetIdle = (t: number) => {
+    for (const [client, bucket] of buckets) {
+      refill(bucket, t);
+      if (bucket.tokens >= rate.burst) buckets.delete(client);
+    }
+  };
+  return {
+    /** 0 if `client` may send now; else the whole seconds to wait. `first` marks the first refusal of a streak. */
+    take(client: string): { wait: number; first: boolean } {
+      const t = now();
+      let bucket = buckets.get(client);
+      if (!bucket) {
+        if (buckets.size >= MAX_TRACKED_CLIENTS) forgetIdle(t);
+        bucket = { tokens: rate.burst, at: t };
+        buckets.set(client, bucket);
+      }
+      refill(bucket, t);
+      if (bucket.tokens >= 1) {
+        bucket.tokens -= 1;
+        bucket.refusedSince = undefined;
+        return { wait: 0, first: false };
+      }
+      const first = bucket.refusedSince === undefined;
+      bucket.refusedSince ??= t;
+      return { wait: Math.max(1, Math.ceil((1 - bucket.tokens) / rate.perSecond)), first };
+    },
+    get size() {
+      return buckets.size;
+    },
+  };
 }
 
 /** The relay routes; any other request is passed to `next`. */
@@ -58,6 +123,7 @@ export function createLoginRelay(options: LoginRelayOptions): RelayHandler {
   const log = options.log ?? defaultLog;
   const reportSettings = createSettingsReporter();
   const settingsNow = typeof options.settings === 'function' ? options.settings : () => options.settings as LoginSettingsInput;
+  const limiter = createRateLimiter(options.rate ?? LOGIN_RATE, options.now);
 
   return (req, res, next) => {
     const pathname = (req.url ?? '').split('?', 1)[0];
@@ -79,6 +145,15 @@ export function createLoginRelay(options: LoginRelayOptions): RelayHandler {
     if (isCrossOrigin(req)) {
       log.error(`login relay: refused a login request (${variant}) from another origin (${String(req.headers.origin)})`);
       refuse(res, 403, 'Cross-origin login request refused');
+      return;
+    }
+    const client = req.socket.remoteAddress ?? 'unknown';
+    const allowance = limiter.take(client);
+    if (allowance.wait > 0) {
+      // One line per streak of refusals, so a flood does not flood the log as well.
+      if (allowance.first) log.error(`login relay: too many login requests from ${client}; refused with 429 (Retry-After ${allowance.wait} s)`);
+      res.setHeader('Retry-After', String(allowance.wait));
+      refuse(res, 429, 'Too Many Requests');
       return;
     }
     exchangeLogin(settingsNow(), variant, { timeoutMs: options.timeoutMs })

@@ -4,24 +4,35 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { recordingLog } from '../src/platform/log.ts';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { CONTENT_SECURITY_POLICY } from './headers.ts';
+import { precompressFolder } from './precompress.ts';
 import { isImmutable, portFrom, startServer, type RunningServer } from './serve.ts';
 import { startHttpServer, TEST_SECRETS, type TestServer } from './testsupport.ts';
 
 /** One raw request: the path goes out exactly as written (fetch would normalise it). */
 function get(base: string, rawPath: string, init: { method?: string; headers?: http.OutgoingHttpHeaders } = {}) {
   const { port } = new URL(base);
-  return new Promise<{ status: number; reason: string; headers: http.IncomingHttpHeaders; body: string }>((resolve, reject) => {
+  return new Promise<{ status: number; reason: string; headers: http.IncomingHttpHeaders; body: string; bytes: Buffer }>((resolve, reject) => {
     const req = http.request({ host: '127.0.0.1', port, path: rawPath, method: init.method ?? 'GET', headers: init.headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () =>
-        resolve({ status: res.statusCode ?? 0, reason: res.statusMessage ?? '', headers: res.headers, body: Buffer.concat(chunks).toString() }),
+        resolve({
+          status: res.statusCode ?? 0,
+          reason: res.statusMessage ?? '',
+          headers: res.headers,
+          body: Buffer.concat(chunks).toString(),
+          bytes: Buffer.concat(chunks),
+        }),
       );
     });
     req.on('error', reject);
     req.end();
   });
 }
+
+const BIG_SCRIPT = Array.from({ length: 400 }, (_, i) => `export const seat${i} = "row ${i % 30}";`).join('\n');
 
 let root: string;
 let running: RunningServer;
@@ -50,6 +61,10 @@ beforeAll(async () => {
   writeFileSync(path.join(dist, '.env'), 'LOGIN_PASSWORD=leaked');
   writeFileSync(path.join(root, 'secret.txt'), 'outside dist');
   symlinkSync(path.join(root, 'secret.txt'), path.join(dist, 'link.txt'));
+  // A chunk big enough to be worth compressing, compressed as the build does it.
+  writeFileSync(path.join(dist, 'static', 'screens-Cq9Lm2Zx.js'), BIG_SCRIPT);
+  writeFileSync(path.join(dist, 'assets', 'Bag (2), big.svg'), `<svg>${'<g/>'.repeat(400)}</svg>`);
+  precompressFolder(dist);
 
   upstream = await startHttpServer((_req, res) => res.end('welcome'));
   running = await startServer({
@@ -117,6 +132,56 @@ describe('static files', () => {
     const first = await get(running.url, '/assets/plane.png');
     const again = await get(running.url, '/assets/plane.png', { headers: { 'If-None-Match': first.headers.etag } });
     expect([again.status, again.body]).toEqual([304, '']);
+  });
+});
+
+describe('compression', () => {
+  it.each([
+    { accept: 'gzip, deflate, br, zstd', encoding: 'br', decode: (b: Buffer) => brotliDecompressSync(b) },
+    { accept: 'gzip', encoding: 'gzip', decode: (b: Buffer) => gunzipSync(b) },
+    { accept: undefined, encoding: undefined, decode: (b: Buffer) => b },
+    { accept: 'identity', encoding: undefined, decode: (b: Buffer) => b },
+  ])('Accept-Encoding $accept: $encoding', async ({ accept, encoding, decode }) => {
+    const answer = await get(running.url, '/static/screens-Cq9Lm2Zx.js', { headers: accept ? { 'Accept-Encoding': accept } : {} });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(answer.headers.vary).toBe('Accept-Encoding');
+    // The compressed copy keeps the type and the caching of the file itself.
+    expect(answer.headers['content-type']).toBe('text/javascript; charset=utf-8');
+    expect(answer.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(Number(answer.headers['content-length'])).toBe(answer.bytes.byteLength);
+    expect(decode(answer.bytes).toString()).toBe(BIG_SCRIPT);
+    if (encoding) expect(answer.bytes.byteLength).toBeLessThan(BIG_SCRIPT.length / 4);
+  });
+
+  it('serves a picture with spaces, brackets and a comma in its name, compressed', async () => {
+    const answer = await get(running.url, '/assets/Bag%20(2),%20big.svg', { headers: { 'Accept-Encoding': 'br' } });
+    expect([answer.status, answer.headers['content-type'], answer.headers['content-encoding']]).toEqual([200, 'image/svg+xml', 'br']);
+  });
+
+  it('never serves a compressed copy by its own name as something else', async () => {
+    const answer = await get(running.url, '/static/screens-Cq9Lm2Zx.js.br', { headers: { 'Accept-Encoding': 'br' } });
+    expect([answer.status, answer.headers['content-encoding']]).toEqual([404, undefined]);
+  });
+});
+
+describe('security headers', () => {
+  it.each([
+    { name: 'the page', path: '/', init: {} },
+    { name: 'a chunk', path: '/static/index-Bx3k_P0q.js', init: {} },
+    { name: 'a missing file', path: '/missing.js', init: {} },
+    { name: 'a refused path', path: '/.env', init: {} },
+    { name: 'a login relay answer', path: '/api/login/apiwrapper', init: { method: 'POST' } },
+    { name: 'a refused relay request', path: '/api/login/apiwrapper', init: { method: 'GET' } },
+    { name: 'a misdirected request', path: '/', init: { headers: { Host: 'rebound.example.test' } } },
+  ])('on $name', async ({ path: urlPath, init }) => {
+    const { headers } = await get(running.url, urlPath, init);
+    expect(headers['content-security-policy']).toBe(CONTENT_SECURITY_POLICY);
+    expect(headers['content-security-policy']).toContain("frame-ancestors 'none'");
+    expect(headers['content-security-policy']).not.toContain('unsafe');
+    expect(headers['referrer-policy']).toBe('no-referrer');
+    expect(headers['x-content-type-options']).toBe('nosniff');
+    expect(headers['permissions-policy']).toMatch(/camera=\(\).*geolocation=\(\).*microphone=\(\)/);
   });
 });
 

@@ -6,19 +6,22 @@
  *
  *   npx tsx server/serve.ts
  *
- * Static files: index.html for "/", content types by extension, a long
+ * Static files: index.html for "/", content types by extension, the
+ * brotli or gzip copy made at build time when the browser takes it, a long
  * immutable cache only for the hashed chunks Vite writes under static/
  * (`build.assetsDir` in vite.config.ts); everything else, the pictures
  * copied from public/assets/ to assets/ under their own names included, is
- * revalidated. Nothing outside dist/ is ever read.
+ * revalidated. Nothing outside dist/ is ever read. Every answer carries the
+ * security headers of server/headers.ts.
  */
-import { createReadStream, existsSync, realpathSync, statSync, type Stats } from 'node:fs';
+import { existsSync, realpathSync, statSync, type Stats } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import { pipeline } from 'node:stream';
 import { pathToFileURL } from 'node:url';
+import sirv from 'sirv';
 import { describe, type DiagnosticLog, log as defaultLog } from '../src/platform/log.ts';
+import { setSecurityHeaders } from './headers.ts';
 import { createLoginRelay } from './loginrelay.ts';
 import { REPO_ROOT, resolveLoginSettings } from './settings.ts';
 
@@ -86,9 +89,18 @@ type Handler = (req: http.IncomingMessage, res: http.ServerResponse) => void;
 
 const NOT_BUILT = 'The app has not been built yet: dist/ is missing. Run `npm run build`, then start the server again.\n';
 
-/** Serves files from dist/, refusing any path that leads outside it. */
+/**
+ * Serves files from dist/ through sirv, refusing any path that leads outside
+ * it. Before sirv sees a request, the path is checked here (decoded,
+ * normalised, no dot-files, no symbolic link out of dist/); sirv then picks
+ * the pre-compressed copy the browser accepts (brotli, then gzip, made by
+ * server/precompress.ts at build time) and answers with `Vary:
+ * Accept-Encoding`, an ETag and 304s. Files are looked up on every request,
+ * so a new build is served without a restart.
+ */
 export function createStaticHandler(options: StaticOptions): Handler {
   const distDir = path.resolve(options.distDir);
+  let files: ReturnType<typeof sirv> | undefined;
   return (req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.setHeader('Allow', 'GET, HEAD');
@@ -99,9 +111,33 @@ export function createStaticHandler(options: StaticOptions): Handler {
     if (file === 'outside') return plain(res, 403, 'Forbidden');
     if (!existsSync(distDir)) return plain(res, 404, NOT_BUILT);
     const found = statFile(distDir, file);
-    if (!found) return plain(res, 404, 'Not Found');
-    serveFile(req, res, found.file, found.stats, isImmutable(path.relative(distDir, found.file), options.publicDir));
+    // The compressed copies are served only in place of their file, never by their own name.
+    if (!found || isCompressedCopy(found.file)) return plain(res, 404, 'Not Found');
+    files ??= sirv(distDir, {
+      dev: true, // look each file up when asked: a rebuild is seen at once
+      etag: true,
+      gzip: true,
+      brotli: true,
+      extensions: [],
+      dotfiles: false,
+      setHeaders: (response, pathname) => {
+        // pathname is the checked path set below, as sirv decoded it.
+        const relative = pathname.slice(1);
+        response.setHeader('Content-Type', contentTypeOf(relative));
+        response.setHeader(
+          'Cache-Control',
+          isImmutable(relative, options.publicDir) ? 'public, max-age=31536000, immutable' : 'no-cache',
+        );
+      },
+    });
+    // sirv is handed the checked file's own path, so it serves exactly that file.
+    req.url = encodeURI(`/${path.relative(distDir, found.file).split(path.sep).join('/')}`);
+    files(req, res, () => plain(res, 404, 'Not Found'));
   };
+}
+
+function isCompressedCopy(file: string): boolean {
+  return /\.(?:br|gz)$/.test(file) && existsSync(file.slice(0, -3));
 }
 
 /**
@@ -143,28 +179,6 @@ function statFile(root: string, file: string): { file: string; stats: Stats } | 
   } catch {
     return undefined;
   }
-}
-
-function serveFile(req: http.IncomingMessage, res: http.ServerResponse, file: string, stats: Stats, immutable: boolean): void {
-  const etag = `"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}"`;
-  res.setHeader('Content-Type', contentTypeOf(file));
-  res.setHeader('Cache-Control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
-  res.setHeader('ETag', etag);
-  res.setHeader('Last-Modified', stats.mtime.toUTCString());
-  res.setHeader('X-Content-Type-Options', 'nosniff');
-  if (req.headers['if-none-match'] === etag) {
-    res.statusCode = 304;
-    res.end();
-    return;
-  }
-  res.setHeader('Content-Length', stats.size);
-  if (req.method === 'HEAD') {
-    res.end();
-    return;
-  }
-  pipeline(createReadStream(file), res, () => {
-    // A client that goes away mid-file is not an error worth a log line.
-  });
 }
 
 function plain(res: http.ServerResponse, status: number, text: string): void {
@@ -216,6 +230,7 @@ export async function startServer(options: ServeOptions = {}): Promise<RunningSe
   const files = createStaticHandler({ distDir, publicDir: options.publicDir ?? path.join(root, 'public') });
 
   const server = http.createServer((req, res) => {
+    setSecurityHeaders(res);
     if (!isLocalHostHeader(req.headers.host)) {
       plain(res, 421, 'Misdirected Request');
       return;

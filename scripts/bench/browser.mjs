@@ -8,7 +8,8 @@ export function launchBrowser(executablePath) {
   return chromium.launch({ executablePath, args: flags });
 }
 
-export const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
+// The service worker stays off: a figure measures the page as the network serves it, not its background precaching.
+export const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, serviceWorkers: 'block' };
 
 /**
  * A fresh context (own cache, own storage) with one page, its CPU slowed by
