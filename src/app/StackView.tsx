@@ -1,4 +1,4 @@
-import { Activity, memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Activity, memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
 import { EntryContext } from './context';
 import type { Entry, Navigator } from './navigation';
 import './stack.css';
@@ -76,6 +76,21 @@ export function StackView({ navigator }: { navigator: Navigator }) {
   return <>{pages}</>;
 }
 
+/**
+ * How long a page that has just come to the top ignores taps and activation
+ * keys: its slide, and a little more, so that the second tap of a double tap
+ * (up to about 300 ms after the first) is caught whatever the motion setting.
+ */
+export const settleMs = 400;
+
+/** Drops Enter and Space on a page that is still settling. */
+function holdWhileSettling(event: KeyboardEvent<HTMLElement>) {
+  if (!('settling' in event.currentTarget.dataset)) return;
+  if (event.key !== 'Enter' && event.key !== ' ') return;
+  event.preventDefault();
+  event.stopPropagation();
+}
+
 /** The new list of drawn pages: the stack, with what just left it kept in its old place. */
 function merge(before: readonly Entry[], after: readonly Entry[], shown: Shown[]): Shown[] {
   const gone = before.filter((e) => !after.includes(e));
@@ -112,12 +127,17 @@ const Page = memo(function Page({
   // Focus follows the top page: a new page takes it, a page shown again gets
   // back the control that had it before it was covered. Focusing makes the
   // browser lay the page out at once, so it waits until the page's first
-  // frame is on screen.
+  // frame is on screen. A page that is covered lets go of the focus at once,
+  // so a key pressed again before then reaches nothing.
   useLayoutEffect(() => {
     const page = ref.current;
     if (!page) return;
     const becameTop = isTop && !wasTop.current;
-    if (!isTop && wasTop.current) returnFocus.current = document.activeElement;
+    if (!isTop && wasTop.current) {
+      const focused = document.activeElement;
+      returnFocus.current = focused;
+      if (focused instanceof HTMLElement && page.contains(focused)) focused.blur();
+    }
     wasTop.current = isTop;
     if (!becameTop) return;
     return afterNextFrame(() => {
@@ -126,6 +146,21 @@ const Page = memo(function Page({
       else if (!page.contains(document.activeElement)) page.focus({ preventScroll: true });
     });
   }, [isTop]);
+
+  // One tap, one move: a page that has just come to the top, by a push or by
+  // a pop, takes no taps and no activation keys while the move settles, so
+  // the second tap of a double tap (on a back square, which sits where the
+  // back square below it does) is not taken as a second move.
+  useLayoutEffect(() => {
+    const page = ref.current;
+    if (!page || !isTop || leaving || entry.key === 1) return;
+    page.dataset.settling = '';
+    const timer = setTimeout(() => delete page.dataset.settling, settleMs);
+    return () => {
+      clearTimeout(timer);
+      delete page.dataset.settling;
+    };
+  }, [isTop, leaving, entry.key]);
 
   const className = [
     'page',
@@ -146,10 +181,13 @@ const Page = memo(function Page({
       tabIndex={-1}
       data-screen={prepared ? undefined : entry.route.name}
       data-prepared={prepared ? entry.route.name : undefined}
+      onKeyDownCapture={holdWhileSettling}
+      onKeyUpCapture={holdWhileSettling}
     >
       <EntryContext.Provider value={entry.key}>
         <entry.component />
       </EntryContext.Provider>
+      <div className="page__shield" aria-hidden="true" />
     </section>
   );
 });

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen as view, waitFor } from '@testi
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bindBrowserHistory } from '../platform/systemback';
 import { NavigatorContext } from './context';
-import { eagerRoute, Navigator, type Route } from './navigation';
+import { eagerRoute, lazyRoute, Navigator, type Route } from './navigation';
 import { screen, State } from './screen';
 import { StackView } from './StackView';
 
@@ -102,6 +102,22 @@ describe('navigator and stack', () => {
     expect(navigator.entries).toHaveLength(4);
   });
 
+  it('takes a second push while the first screen\'s code is still on its way for the same tap', async () => {
+    const { navigator, move } = setUp();
+    move(() => navigator.reset(fieldScreen('first')));
+    const later = fieldScreen('later');
+    let arrive: () => void = () => {};
+    const slow = lazyRoute('slow', () => new Promise((resolve) => (arrive = () => resolve(later.component!))));
+    navigator.push(slow);
+    navigator.push(slow);
+    navigator.push(later);
+    await act(async () => arrive());
+    expect(navigator.entries.map((e) => e.route.name)).toEqual(['first', 'slow']);
+
+    move(() => navigator.push(later)); // once it is here, pushes go through again
+    expect(navigator.entries).toHaveLength(3);
+  });
+
   it('honours a screen that ignores system back, and leaves the app from the lowest screen', () => {
     const { navigator, move } = setUp();
     move(() => navigator.reset(fieldScreen('first')));
@@ -185,45 +201,103 @@ describe('screens drawn ahead', () => {
   });
 });
 
-describe('browser back button', () => {
+describe('browser back and forward buttons', () => {
+  /** A browser history: its entries with their states, where it stands, and the buttons. */
   function fakeBrowser() {
-    const listeners: (() => void)[] = [];
+    const listeners: ((event: PopStateEvent) => void)[] = [];
+    let entries: unknown[] = [null];
+    let index = 0;
+    const arrive = () => listeners.forEach((l) => l({ state: entries[index] } as PopStateEvent));
     const history = {
-      length: 1,
-      pushState: vi.fn(() => void history.length++),
+      get length() {
+        return entries.length;
+      },
+      get index() {
+        return index;
+      },
+      pushState: vi.fn((state: unknown) => {
+        entries = [...entries.slice(0, index + 1), state];
+        index++;
+      }),
+      replaceState: vi.fn((state: unknown) => void (entries[index] = state)),
       go: vi.fn((delta: number) => {
-        history.length += delta;
-        listeners.forEach((l) => l()); // one popstate for the whole walk back
+        index += delta;
+        arrive(); // one popstate for the whole walk
       }),
     };
-    const events = { addEventListener: (_type: string, l: () => void) => void listeners.push(l) };
+    const events = { addEventListener: (_type: string, l: (event: PopStateEvent) => void) => void listeners.push(l) };
     const pressBack = () => {
-      history.length--;
-      listeners.forEach((l) => l());
+      index--;
+      arrive();
     };
-    return { history, events, pressBack };
+    const pressForward = () => {
+      if (index === entries.length - 1) return;
+      index++;
+      arrive();
+    };
+    return { history, events, pressBack, pressForward };
+  }
+
+  function boundNavigator() {
+    const navigator = new Navigator(fieldScreen('BottomNav'));
+    navigator.reset(fieldScreen('first'));
+    const browser = fakeBrowser();
+    bindBrowserHistory(navigator, browser.history, browser.events as unknown as Window);
+    const names = () => navigator.entries.map((e) => e.route.name);
+    return { navigator, names, ...browser };
   }
 
   it('keeps one history entry per stacked screen and puts one back when the screen ignores back', () => {
-    const navigator = new Navigator(fieldScreen('BottomNav'));
-    navigator.reset(fieldScreen('first'));
-    const { history, events, pressBack } = fakeBrowser();
-    bindBrowserHistory(navigator, history, events as unknown as Window);
-
+    const { navigator, history, pressBack, names } = boundNavigator();
     navigator.push(fieldScreen('second'));
     navigator.push(fieldScreen('third'));
     expect(history.length).toBe(3);
 
     pressBack();
-    expect(navigator.entries.map((e) => e.route.name)).toEqual(['first', 'second']);
+    expect(names()).toEqual(['first', 'second']);
     navigator.pop(); // the app's own back button walks history back too
-    expect(history.length).toBe(1);
+    expect(history.index).toBe(0);
     expect(navigator.entries).toHaveLength(1);
 
     navigator.push(fieldScreen('guarded'));
     navigator.guardSystemBack(navigator.top!.key, () => true);
     pressBack();
     expect(navigator.top?.route.name).toBe('guarded');
+    expect(history.index).toBe(1);
+  });
+
+  it('never takes Forward for Back: the stack stays and history returns to where it stands', () => {
+    const { navigator, history, pressBack, pressForward, names } = boundNavigator();
+    navigator.push(fieldScreen('second'));
+    navigator.push(fieldScreen('third'));
+
+    pressBack();
+    pressForward();
+    expect(names()).toEqual(['first', 'second']);
+    expect(history.index).toBe(1);
+    pressForward();
+    expect(names()).toEqual(['first', 'second']);
+
+    pressBack();
+    expect(names()).toEqual(['first']);
+    expect(history.index).toBe(0);
+
+    // History and stack still agree: a push and two backs land on the first screen again.
+    navigator.push(fieldScreen('fourth'));
     expect(history.length).toBe(2);
+    pressBack();
+    expect(names()).toEqual(['first']);
+  });
+
+  it('takes a jump of several entries back as that many back presses, stopping at a screen that ignores back', () => {
+    const { navigator, history, names } = boundNavigator();
+    navigator.push(fieldScreen('guarded'));
+    navigator.guardSystemBack(navigator.top!.key, () => true);
+    navigator.push(fieldScreen('third'));
+    navigator.push(fieldScreen('fourth'));
+
+    history.go(-3); // the long press on Back, choosing the first page
+    expect(names()).toEqual(['first', 'guarded']);
+    expect(history.index).toBe(1);
   });
 });

@@ -95,6 +95,8 @@ export class Navigator {
   private nextKey = 1;
   private readonly listeners = new Set<() => void>();
   private readonly backGuards = new Map<number, () => boolean>();
+  /** A screen's code is being fetched to open it. */
+  private loading = false;
 
   constructor(
     private readonly mainShell: Route,
@@ -186,8 +188,17 @@ export class Navigator {
       const key = ready?.key ?? this.nextKey++;
       this.changed([...below(this.stack), { key, route, component, routeName }]);
     };
-    if (route.component) place(route.component);
-    else route.load().then(place, (error: unknown) => this.onError(`could not load screen ${route.name}`, error));
+    // While one screen's code is on its way, a second request is the same tap again.
+    if (this.loading) return;
+    if (route.component) {
+      place(route.component);
+      return;
+    }
+    this.loading = true;
+    route
+      .load()
+      .then(place, (error: unknown) => this.onError(`could not load screen ${route.name}`, error))
+      .finally(() => (this.loading = false));
   }
 
   /** Stacks are never changed in place: each move makes a new one, so a reader can compare old and new. */

@@ -4,8 +4,9 @@ import type { Palette } from '../../theme/palette';
 import './recoveryframe.css';
 
 /**
- * The frame the forgotten-password and code screens share: the back header,
- * then a column that opens with a two-part heading and a grey line of text.
+ * The frame the forgotten-password and code screens share: a column, inset
+ * 24 at the sides and 30 from the top, that holds the back header, then a
+ * two-part heading and a grey line of text.
  */
 export function RecoveryFrame({
   palette: n,
@@ -25,8 +26,8 @@ export function RecoveryFrame({
 }) {
   return (
     <main className="screen" style={{ background: n.backgroundallscreenColor }}>
-      <BackHeader palette={n} onBack={onBack} />
       <div className="scroll-column account-recovery">
+        <BackHeader palette={n} onBack={onBack} />
         <h1 className="account-recovery__title" style={{ color: n.getdarkscolor }}>
           <span className="account-recovery__plain">{plain}</span>
           <span className="account-recovery__strong">{strong}</span>
