@@ -115,7 +115,7 @@ export class _bestDealsState extends State {
                 className="best-deals__description"
               />
               <SectionHeader title="Nearby Hotel" titleColor={main} linkColor={fixed.grey} onSeeAll={this.seeAllHotels} />
-              <div className="strip discovery-strip best-deals__hotels">
+              <div className="strip discovery-strip best-deals__hotels" tabIndex={0} role="region" aria-label="Nearby hotels">
                 {this.hotelPhotos.map((hotel, index) => (
                   <DealCard
                     key={index}

@@ -22,7 +22,7 @@ export class _nearbyhotelState extends State {
     return (
       <main className="screen nearby-hotel" style={{ background: n.backgroundallscreenColor }}>
         <BackHeader palette={n} onBack={this.goBack} title="Nearby Hotels" titleStyle={{ fontWeight: 600 }} />
-        <ul className="scroll-column nearby-hotel__list" aria-label="Nearby Hotels">
+        <ul className="scroll-column nearby-hotel__list" aria-label="Nearby Hotels" tabIndex={0}>
           {this.hotelPhotos.map((hotel, index) => (
             <li key={index} className="nearby-hotel__item">
               <ListingCard src={hotel.image} colors={colors} shadow={false} />

@@ -100,7 +100,14 @@ export function SeeAllGrid({
   return (
     <main className="screen see-all" style={{ background: n.backgroundallscreenColor }}>
       <BackHeader palette={n} onBack={onBack} title={title} titleStyle={{ fontWeight: 400 }} />
-      <ul className="see-all__grid" data-scrolls={layout.scrolls} style={style} aria-label={title}>
+      <ul
+        className="see-all__grid"
+        data-scrolls={layout.scrolls}
+        style={style}
+        aria-label={title}
+        // A grid that scrolls is reached by keyboards too.
+        tabIndex={layout.scrolls ? 0 : undefined}
+      >
         {items.map((item, index) => (
           // Titles repeat ("Norway" twice): the place in the list is the key.
           <li key={index} className={`see-all__tile see-all__tile--${tile}`} style={{ background: n.backgroundallscreenColor }}>

@@ -52,7 +52,8 @@ export function SeeAllList({
   return (
     <main className="screen see-all" style={{ background: n.backgroundallscreenColor }}>
       <BackHeader palette={n} onBack={onBack} title={title} titleStyle={{ fontWeight: 400 }} />
-      <div className="scroll-column see-all__page">
+      {/* The page scrolls; keyboards reach it too. */}
+      <div className="scroll-column see-all__page" tabIndex={0} role="region" aria-label={`${title}, page`}>
         <ul
           className={inner ? 'see-all__box see-all__box--scrolls' : 'see-all__box'}
           style={{ height, marginBottom: gapAfter }}
