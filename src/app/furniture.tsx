@@ -136,6 +136,7 @@ export function OutlinedField({
   autoComplete?: string;
   prefix?: ReactNode;
   suffix?: ReactNode;
+  /** The keyboard's action key (Enter, or "next"/"done" on a phone); the key press ends here. */
   onSubmit?: () => void;
 }) {
   const value = useSyncExternalStore(controller.subscribe, () => controller.text);
@@ -162,7 +163,16 @@ export function OutlinedField({
           autoCapitalize="off"
           spellCheck={false}
           style={{ color: colors.text }}
-          onKeyDown={onSubmit ? (event) => event.key === 'Enter' && onSubmit() : undefined}
+          onKeyDown={
+            onSubmit
+              ? (event) => {
+                  if (event.key !== 'Enter') return;
+                  // The field handles the key itself: the control the focus may move to does not get it as a press.
+                  event.preventDefault();
+                  if (!event.repeat) onSubmit();
+                }
+              : undefined
+          }
         />
         {suffix && <span className="outlined-field__suffix">{suffix}</span>}
       </div>

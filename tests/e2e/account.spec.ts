@@ -85,6 +85,32 @@ test.describe('account entry', () => {
     expect(await receivedLogins()).toHaveLength(1);
   });
 
+  test('"next" on the sign-up fields moves on without acting on the control it lands on', async ({ page }) => {
+    await toAccountPage(page);
+    await page.getByRole('tab', { name: 'Sign up' }).click();
+    const signUp = accountPanel(page, 'Sign up');
+    const password = signUp.getByRole('textbox', { name: 'PASSWORD' });
+    await signUp.getByRole('textbox', { name: 'FULL NAME' }).click();
+    await page.keyboard.type('Tobin');
+    await page.keyboard.press('Enter');
+    await expect(signUp.getByRole('textbox', { name: 'EMAIL' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(password).toBeFocused();
+    await page.keyboard.type('secret');
+    await page.keyboard.press('Enter');
+
+    const eye = signUp.getByRole('button', { name: 'Hide password' });
+    await expect(eye).toBeFocused();
+    await expect(password).toHaveAttribute('type', 'text');
+    await page.waitForTimeout(200);
+    await expect(password).toHaveAttribute('type', 'text');
+    await expect(password).toHaveValue('secret');
+    await expect.poll(() => stack(page)).toEqual(['onboarding', 'home']);
+
+    await page.keyboard.press('Enter'); // a press of its own does act
+    await expect(password).toHaveAttribute('type', 'password');
+  });
+
   test('the forgotten-password road: SEND CODE, a digit per box, SUBMIT opens the shell', async ({ page }) => {
     await toAccountPage(page);
     await accountPanel(page, 'Sign in').getByRole('button', { name: 'Forgetpassword?' }).click();
