@@ -1,18 +1,26 @@
-// npm test: install what is missing, then type check, lint, unit tests and browser tests.
+// npm test: install what is missing, then type check, lint, unit tests, the
+// phone projects' sync and check, and the browser tests.
 import { ensureChromium, ensureDependencies, run } from './setup.mjs';
 
 ensureDependencies();
 const chromium = ensureChromium();
 const env = { ...process.env, CHROMIUM_PATH: chromium };
+const started = Date.now();
 
 const steps = [
   ['Type check', 'npx', ['tsc', '-b']],
   ['Lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['Unit tests', 'npx', ['vitest', 'run']],
+  // The phone bundle, synced into android/ and ios/, then checked there.
+  ['Phone projects', 'node', ['scripts/native.mjs']],
+  ['Phone projects check', 'npx', ['tsx', 'scripts/native-check.mjs']],
   ['Test build', 'npx', ['vite', 'build', '--mode', 'test', '--outDir', 'dist-test', '--logLevel', 'warn']],
   ['Browser tests', 'npx', ['playwright', 'test']],
 ];
 for (const [title, command, args] of steps) {
+  const at = Date.now();
   console.log(`\n== ${title}`);
   run(command, args, { env });
+  console.log(`== ${title}: ${((Date.now() - at) / 1000).toFixed(0)} s`);
 }
+console.log(`\nnpm test took ${((Date.now() - started) / 60000).toFixed(1)} min`);
