@@ -62,7 +62,7 @@ export class _searchflightroundtripState extends State {
           <h2 className="searchbar__heading" style={{ color: fixed.grey }}>
             Suggestions
           </h2>
-          <ul className="searchbar__list" aria-label="Suggestions">
+          <ul className="searchbar__list" aria-label="Suggestions" tabIndex={0}>
             {this.suggestions.map((row, index) => (
               <li key={index} className="searchbar__row">
                 <PinIcon size={24} color={fixed.accentBlue} style={{ marginTop: 8 }} />

@@ -1,0 +1,240 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, openApp, stack, test } from './support/fixtures';
+
+type App = { __orvane: { navigator: { push(route: unknown): void; pop(): void }; routes: Record<string, unknown>; notifire: { setIsDark: boolean } } };
+
+/** Opens screen `name` on top of the stack and waits until it is there. */
+async function open(page: Page, name: string) {
+  await page.evaluate((name) => {
+    const app = (window as unknown as App).__orvane;
+    app.navigator.push(app.routes[name]);
+  }, name);
+  await expect(top(page, name)).toHaveCount(1);
+}
+
+const top = (page: Page, name: string) => page.locator(`section[data-screen="${name}"]:not([inert])`);
+const onTop = async (page: Page, name: string) => {
+  await expect(top(page, name)).toHaveCount(1);
+  await expect.poll(async () => (await stack(page)).at(-1)).toBe(name);
+};
+const search = (page: Page) => top(page, 'searchflight');
+const tab = (page: Page, name: string) => search(page).getByRole('tab', { name, exact: true });
+/** The form page in view. */
+const form = (page: Page) => search(page).locator('.pager__panel:not([inert])');
+
+/** A finger drag from one point to another, in steps, as touch events. */
+async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (t: number) => [{ x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i / steps) });
+    await page.waitForTimeout(16);
+  }
+  await page.waitForTimeout(100);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** A sideways swipe across the middle of `box`: toward the left shows the next page. */
+async function swipe(page: Page, box: Locator, toward: 'left' | 'right') {
+  const b = (await box.boundingBox())!;
+  const y = b.y + b.height * 0.6;
+  const [x0, x1] = toward === 'left' ? [b.x + b.width * 0.85, b.x + b.width * 0.1] : [b.x + b.width * 0.15, b.x + b.width * 0.9];
+  await drag(page, { x: x0, y }, { x: x1, y });
+}
+
+test.describe('flight search', () => {
+  test('Flight, Hotel and Cab on Home each open the search on Round trip; Back returns Home', async ({ page }) => {
+    await openApp(page);
+    await open(page, 'BottomNav');
+    for (const name of ['Flight', 'Hotel', 'Cab']) {
+      await top(page, 'BottomNav').getByRole('button', { name, exact: true }).click();
+      await onTop(page, 'searchflight');
+      await expect(tab(page, 'Round trip')).toHaveAttribute('aria-selected', 'true');
+      await expect(form(page).getByLabel('FROM', { exact: true })).toBeVisible();
+      await search(page).getByRole('button', { name: 'Back' }).click();
+      await onTop(page, 'BottomNav');
+    }
+  });
+
+  test('tabs by tap and by swipe; a form that leaves the view starts afresh', async ({ page }) => {
+    await openApp(page, { reducedMotion: false });
+    await open(page, 'searchflight');
+    await form(page).getByLabel('FROM', { exact: true }).fill('Dubai');
+    // A tap on the far tab goes straight to the third page.
+    await tab(page, 'Multi-city').click();
+    await expect(tab(page, 'Multi-city')).toHaveAttribute('aria-selected', 'true');
+    await expect(search(page).locator('[id$="-panel-2"]')).toBeInViewport({ ratio: 0.9 });
+    for (const label of ['FROM', 'TO', 'PASSENGERS', 'CLASS']) await expect(form(page).getByLabel(label, { exact: true })).toBeVisible();
+    await expect(form(page).getByRole('button', { name: 'SEARCH' })).toBeVisible();
+    // Swiping right from there selects One way.
+    await swipe(page, search(page).locator('.pager'), 'right');
+    await expect(tab(page, 'One way')).toHaveAttribute('aria-selected', 'true');
+    await expect(search(page).locator('[id$="-panel-1"]')).toBeInViewport({ ratio: 0.9 });
+    await swipe(page, search(page).locator('.pager'), 'right');
+    await expect(tab(page, 'Round trip')).toHaveAttribute('aria-selected', 'true');
+    await expect(form(page).getByLabel('FROM', { exact: true })).toHaveValue('');
+    await swipe(page, search(page).locator('.pager'), 'left');
+    await expect(tab(page, 'One way')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('the date picker offers 1 January 2010 to 1 December 2030, cancels without change, and a pick shows M/d/y', async ({ page }) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await openApp(page);
+    await open(page, 'searchflight');
+    const field = form(page).getByRole('button', { name: /DATE OF BIRTH/ });
+    await field.click();
+    let dialog = page.getByRole('dialog', { name: 'Select date' });
+    await expect(dialog).toBeVisible();
+    // Cancel by the button, then by a tap outside: the field stays empty.
+    await dialog.getByRole('button', { name: 'CANCEL' }).click();
+    await expect(dialog).toHaveCount(0);
+    await field.click();
+    await page.mouse.click(5, 5);
+    await expect(dialog).toHaveCount(0);
+    await expect(field).toHaveText('DATE OF BIRTH');
+    expect(lines.filter((line) => line.includes('Date is not selected'))).toHaveLength(2);
+
+    // The first and last days are offered; the days beyond them are not.
+    await field.click();
+    dialog = page.getByRole('dialog', { name: 'Select date' });
+    const toYear = async (year: number) => {
+      await dialog.getByRole('button', { name: /choose year/ }).click();
+      await dialog.getByRole('button', { name: String(year), exact: true }).click();
+    };
+    await toYear(2010);
+    while (!(await dialog.getByRole('button', { name: /choose year/ }).textContent())?.startsWith('January')) {
+      await dialog.getByRole('button', { name: 'Previous month' }).click();
+    }
+    await expect(dialog.getByRole('button', { name: 'Previous month' })).toBeDisabled();
+    await expect(dialog.getByRole('gridcell').getByText('1', { exact: true }).first()).not.toHaveAttribute('aria-disabled', 'true');
+    await toYear(2030);
+    while (!(await dialog.getByRole('button', { name: /choose year/ }).textContent())?.startsWith('December')) {
+      await dialog.getByRole('button', { name: 'Next month' }).click();
+    }
+    await expect(dialog.getByRole('button', { name: 'Next month' })).toBeDisabled();
+    const cells = dialog.locator('[role="gridcell"] > [role="button"]');
+    await expect(cells.filter({ hasText: /^2$/ }).first()).toHaveAttribute('aria-disabled', 'true');
+    await cells.filter({ hasText: /^1$/ }).first().click();
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(field).toContainText('12/1/2030');
+    expect(lines.some((line) => line.includes('2030-12-01 00:00:00.000'))).toBe(true);
+
+    // SEARCH, then Back: the entries and the date are as they were.
+    await form(page).getByLabel('FROM', { exact: true }).fill('Dubai');
+    await form(page).getByRole('button', { name: 'SEARCH' }).click();
+    await onTop(page, 'selectflight');
+    await page.goBack();
+    await onTop(page, 'searchflight');
+    await expect(form(page).getByLabel('FROM', { exact: true })).toHaveValue('Dubai');
+    await expect(field).toContainText('12/1/2030');
+  });
+
+  test('the passenger and cabin dialog from PASSENGERS and from CLASS; a wheel turned by touch', async ({ page }) => {
+    await openApp(page, { reducedMotion: false });
+    await open(page, 'searchflight');
+    await form(page).getByRole('button', { name: 'Choose passengers' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Passengers and cabin class' });
+    await expect(dialog.getByRole('tab', { name: 'Passengers' })).toHaveAttribute('aria-selected', 'true');
+    await expect(dialog.getByText('0 Adults')).toBeVisible();
+    await expect(dialog.getByText('0 Childrens')).toBeVisible();
+    await expect(dialog.getByText('0 Infant')).toBeVisible();
+
+    // A finger pulls the adults wheel up by about two items; it comes to rest on a whole value.
+    const wheel = dialog.getByRole('spinbutton', { name: 'Adults' });
+    const b = (await wheel.boundingBox())!;
+    await drag(page, { x: b.x + b.width / 2, y: b.y + b.height - 10 }, { x: b.x + b.width / 2, y: b.y + b.height - 10 - 110 }, 20);
+    await expect.poll(() => wheel.evaluate((el) => el.scrollTop % 55)).toBe(0);
+    const value = Number(await wheel.getAttribute('aria-valuenow'));
+    expect(value).toBeGreaterThan(0);
+    await expect(dialog.getByText(`${value} Adults`)).toBeVisible();
+    // And pulled down hard, it stops at 0.
+    await drag(page, { x: b.x + b.width / 2, y: b.y + 10 }, { x: b.x + b.width / 2, y: b.y + 400 }, 10);
+    await expect(dialog.getByText('0 Adults')).toBeVisible();
+
+    await dialog.getByRole('tab', { name: 'Cabin class' }).click();
+    await expect(dialog.getByRole('radio', { name: 'Economy' })).toHaveAttribute('aria-checked', 'true');
+    await dialog.getByRole('radio', { name: 'Economy' }).click();
+    await expect(dialog.getByRole('radio', { checked: true })).toHaveCount(0);
+    await dialog.getByRole('button', { name: 'DONE' }).click();
+    await expect(dialog).toHaveCount(0);
+
+    // From CLASS: the same dialog, on the tab last shown.
+    await form(page).getByRole('button', { name: 'Choose cabin class' }).click();
+    await expect(dialog.getByRole('tab', { name: 'Cabin class' })).toHaveAttribute('aria-selected', 'true');
+    await expect(dialog.getByRole('radio', { name: 'Economy' })).toHaveAttribute('aria-checked', 'true');
+    await page.mouse.click(3, 3);
+    await expect(dialog).toHaveCount(0);
+    await expect(form(page).getByLabel('CLASS', { exact: true })).toHaveValue('');
+  });
+
+  test('the settings button opens the filters; Back finds the same tab', async ({ page }) => {
+    await openApp(page);
+    await open(page, 'searchflight');
+    await tab(page, 'One way').click();
+    await search(page).getByRole('button', { name: 'Filter and sort' }).click();
+    await onTop(page, 'filterandshortmain');
+    await page.goBack();
+    await onTop(page, 'searchflight');
+    await expect(tab(page, 'One way')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('at every phone width nothing overflows, in the forms, the dialog and the search bar screen', async ({ page }) => {
+    await openApp(page);
+    const overflow = () =>
+      page.evaluate(() => {
+        const wide = [...document.querySelectorAll('section[data-screen]:not([inert]) *, [role="dialog"] *')].filter((el) => {
+          const r = el.getBoundingClientRect();
+          return r.width > 0 && (r.right > innerWidth + 0.5 || r.left < -0.5) && !el.closest('.pager, .tab-row');
+        });
+        return wide.map((el) => el.className).slice(0, 5);
+      });
+    for (const [width, height] of [
+      [320, 568],
+      [390, 844],
+      [430, 932],
+    ]) {
+      await page.setViewportSize({ width, height });
+      await open(page, 'searchflight');
+      for (const name of ['Round trip', 'One way', 'Multi-city']) {
+        await tab(page, name).click();
+        await expect(search(page).locator(`[id$="-panel-${['Round trip', 'One way', 'Multi-city'].indexOf(name)}"]`)).toBeInViewport({ ratio: 0.9 });
+        expect(await overflow()).toEqual([]);
+        const swap = form(page).getByRole('button', { name: 'Swap FROM and TO' });
+        const column = (await form(page).getByLabel('TO', { exact: true }).locator('xpath=ancestor::div[@data-field]').boundingBox())!;
+        const circle = (await swap.boundingBox())!;
+        expect(circle.x + circle.width).toBeLessThanOrEqual(column.x + column.width + 0.5);
+      }
+      await form(page).getByRole('button', { name: 'Choose passengers' }).click();
+      const dialog = page.getByRole('dialog');
+      await expect(dialog.getByRole('button', { name: 'DONE' })).toBeVisible();
+      const box = (await page.locator('.dialog-shell__modal').boundingBox())!;
+      expect(box.width).toBeLessThanOrEqual(width - 26 + 0.5);
+      expect(await overflow()).toEqual([]);
+      await dialog.getByRole('button', { name: 'DONE' }).click();
+      await open(page, 'searchflightroundtrip');
+      expect(await overflow()).toEqual([]);
+      await top(page, 'searchflightroundtrip').getByRole('button', { name: 'Back' }).click();
+      await search(page).getByRole('button', { name: 'Back' }).click();
+    }
+  });
+
+  test('the search bar screen: 20 fixed suggestions whatever is typed, and the same look in both themes', async ({ page }) => {
+    await openApp(page);
+    await open(page, 'searchflightroundtrip');
+    const screen = top(page, 'searchflightroundtrip');
+    const rows = screen.getByRole('listitem');
+    await expect(rows).toHaveCount(20);
+    await screen.getByLabel('FROM', { exact: true }).fill('Lahore');
+    await screen.getByRole('button', { name: 'Clear FROM' }).click();
+    await expect(screen.getByLabel('FROM', { exact: true })).toHaveValue('Lahore');
+    await screen.getByLabel('TO', { exact: true }).fill('zzz');
+    await expect(rows).toHaveCount(20);
+    const light = await screen.screenshot();
+    await page.evaluate(() => void ((window as unknown as App).__orvane.notifire.setIsDark = true));
+    await page.waitForTimeout(200);
+    expect((await screen.screenshot()).equals(light)).toBe(true);
+  });
+});
