@@ -203,3 +203,54 @@ for (const dark of [false, true]) {
     expect(found).toEqual(Object.fromEntries(Object.keys(found).map((name) => [name, []])));
   });
 }
+
+for (const dark of [false, true]) {
+  test(`the flight results, filters, summary, plane info and price breakdown are free of accessibility faults, ${dark ? 'dark' : 'light'}`, async ({ page }) => {
+    test.slow(); // eight axe scans
+    await openApp(page);
+    await page.evaluate((dark) => void ((window as unknown as App).__orvane.notifire.setIsDark = dark), dark);
+    const found: Record<string, string[]> = {};
+    for (const name of ['selectflight', 'filterandshortmain', 'filtershortdetail', 'planeinfo', 'pricebreakdown']) {
+      await open(page, name);
+      found[name] = await problems(page);
+    }
+    // The filters with a box ticked or a tile selected.
+    for (const [name, control] of [
+      ['airlinesfilter', '.check-box'],
+      ['filtertimedeparture', '.time-tile__box'],
+      ['stopfilterpage', '.check-box'],
+    ]) {
+      await open(page, name);
+      await page.locator(`section[data-screen="${name}"]:not([inert]) ${control}`).first().click();
+      found[name] = await problems(page);
+    }
+    expect(found).toEqual(Object.fromEntries(Object.keys(found).map((name) => [name, []])));
+  });
+}
+
+for (const dark of [false, true]) {
+  test(`the flight search, its three forms, the passenger and cabin dialog and the search bar screen, ${dark ? 'dark' : 'light'}`, async ({ page }) => {
+    test.slow(); // seven axe scans
+    await openApp(page);
+    await page.evaluate((dark) => void ((window as unknown as App).__orvane.notifire.setIsDark = dark), dark);
+    const found: Record<string, string[]> = {};
+    await open(page, 'searchflight');
+    const search = page.locator('section[data-screen="searchflight"]:not([inert])');
+    for (const [index, name] of ['Round trip', 'One way', 'Multi-city'].entries()) {
+      await search.getByRole('tab', { name, exact: true }).click();
+      await expect(search.locator(`[id$="-panel-${index}"]`)).toBeInViewport({ ratio: 0.9 });
+      found[`searchflight, ${name}`] = await problems(page);
+    }
+    await search.locator('.pager__panel:not([inert])').getByRole('button', { name: 'Choose passengers' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Passengers and cabin class' });
+    await expect(dialog.getByText('0 Adults')).toBeVisible();
+    found['passenger dialog'] = await problems(page);
+    await dialog.getByRole('tab', { name: 'Cabin class' }).click();
+    await expect(dialog.getByRole('radio', { name: 'Economy' })).toBeVisible();
+    found['cabin class dialog'] = await problems(page);
+    await dialog.getByRole('button', { name: 'DONE' }).click();
+    await open(page, 'searchflightroundtrip');
+    found.searchflightroundtrip = await problems(page);
+    expect(found).toEqual(Object.fromEntries(Object.keys(found).map((name) => [name, []])));
+  });
+}

@@ -13,9 +13,9 @@ export function dashCount(width: number, period: number): number {
 }
 
 // One observer for every dashed line on the page. It reports after layout and
-// before paint, so a line that has just been given a width (a screen drawn
-// ahead, hidden, and now shown) is redrawn with its dashes within that same
-// frame; `flushSync` keeps React from putting the redraw off until later.
+// before paint, so a line whose width changes is redrawn with its new dashes
+// within that same frame; `flushSync` keeps React from putting the redraw off
+// until later.
 type Listener = (width: number) => void;
 const listeners = new Map<Element, Listener>();
 let observer: ResizeObserver | undefined;
@@ -71,9 +71,13 @@ export const DashedLine = memo(function DashedLine({
 }) {
   const ref = useRef<HTMLSpanElement>(null);
   const [width, setWidth] = useState(0);
+  // Measured once as the line is shown (a screen drawn ahead runs this only
+  // when it is opened), so the commit that shows it already holds its
+  // dashes; the observer follows every later change of width.
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
+    setWidth(element.getBoundingClientRect().width);
     return observe(element, (next) => setWidth((now) => (now === next ? now : next)));
   }, []);
 

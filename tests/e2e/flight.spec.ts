@@ -1,0 +1,306 @@
+import type { Page } from '@playwright/test';
+import { expect, openApp, stack, test } from './support/fixtures';
+
+type App = { __orvane: { navigator: { push(route: unknown): void; pop(): void }; routes: Record<string, unknown>; notifire: { setIsDark: boolean } } };
+
+/** Opens screen `name` on top of the stack and waits until it is there. */
+async function open(page: Page, name: string) {
+  await page.evaluate((name) => {
+    const app = (window as unknown as App).__orvane;
+    app.navigator.push(app.routes[name]);
+  }, name);
+  await expect(top(page, name)).toHaveCount(1);
+}
+
+/** The top screen, when it is `name`. */
+const top = (page: Page, name: string) => page.locator(`section[data-screen="${name}"]:not([inert])`);
+const back = (page: Page) => page.locator('section[data-screen]:not([inert])').getByRole('button', { name: 'Back' }).click();
+const onTop = async (page: Page, name: string) => {
+  await expect(top(page, name)).toHaveCount(1);
+  await expect.poll(async () => (await stack(page)).at(-1)).toBe(name);
+};
+
+/** Every dashed line of the top screen: its width, its period and how many dashes it holds. */
+function dashes(page: Page, name: string) {
+  return top(page, name)
+    .locator('.dashed-line')
+    .evaluateAll((lines) =>
+      lines.map((line) => ({
+        width: line.getBoundingClientRect().width,
+        period: line.closest('.tear-line') ? 18 : 10,
+        count: line.querySelectorAll('.dashed-line__dash').length,
+      })),
+    );
+}
+
+/** A finger drag from one point to another, in steps, as touch events. */
+async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (t: number) => [{ x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i / 12) });
+    await page.waitForTimeout(16);
+  }
+  await page.waitForTimeout(100);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test.describe('flight results', () => {
+  test('ten cards whose dashes follow their widths from the first frame, at every phone width', async ({ page }) => {
+    await openApp(page);
+    for (const [width, height] of [
+      [320, 568],
+      [390, 844],
+      [430, 932],
+    ]) {
+      await page.setViewportSize({ width, height });
+      await open(page, 'selectflight');
+      // The frame that first shows the list already holds its dashes.
+      const first = await page.evaluate(
+        () =>
+          new Promise<number[]>((resolve) =>
+            requestAnimationFrame(() =>
+              resolve(
+                [...document.querySelectorAll('section[data-screen="selectflight"]:not([inert]) .dashed-line')].map(
+                  (l) => l.querySelectorAll('.dashed-line__dash').length,
+                ),
+              ),
+            ),
+          ),
+      );
+      expect(first.length).toBe(20);
+      expect(first.every((n) => n > 0)).toBe(true);
+
+      const list = top(page, 'selectflight');
+      await expect(list.locator('.ticket')).toHaveCount(10);
+      await expect(list.getByText('1h 30 Min')).toHaveCount(1);
+      await expect(list.getByText('1h 40 Min')).toHaveCount(10);
+      for (const line of await dashes(page, 'selectflight')) expect(line.count).toBe(Math.floor(line.width / line.period));
+      const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+      expect(overflow).toBeLessThanOrEqual(0);
+      await back(page);
+    }
+  });
+
+  test('the dashes are counted again when the width changes', async ({ page }) => {
+    await openApp(page);
+    await open(page, 'selectflight');
+    await page.setViewportSize({ width: 320, height: 700 });
+    await expect.poll(async () => (await dashes(page, 'selectflight')).every((l) => l.count === Math.floor(l.width / l.period))).toBe(true);
+    const narrow = (await dashes(page, 'selectflight'))[0].count;
+    await page.setViewportSize({ width: 430, height: 700 });
+    await expect.poll(async () => (await dashes(page, 'selectflight'))[0].count).toBeGreaterThan(narrow);
+    for (const line of await dashes(page, 'selectflight')) expect(line.count).toBe(Math.floor(line.width / line.period));
+  });
+
+  test('a tap anywhere on the list opens the summary once; a drag only scrolls it', async ({ page }) => {
+    await openApp(page);
+    await open(page, 'selectflight');
+    const list = top(page, 'selectflight').locator('.select-flight__list');
+    const box = (await list.boundingBox())!;
+    await page.waitForTimeout(500);
+
+    await drag(page, { x: box.x + box.width / 2, y: box.y + box.height - 40 }, { x: box.x + box.width / 2, y: box.y + 60 });
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+    await page.waitForTimeout(400);
+    expect((await stack(page)).at(-1)).toBe('selectflight');
+
+    // Tapping the route header does nothing.
+    await top(page, 'selectflight').getByText('Dubai').tap();
+    await page.waitForTimeout(300);
+    expect((await stack(page)).at(-1)).toBe('selectflight');
+
+    // The gap between two cards belongs to the list too.
+    const cards = await list.locator('.ticket__card').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().bottom));
+    const gapY = cards.find((bottom) => bottom > box.y + 20 && bottom < box.y + box.height - 40)! + 10;
+    await page.touchscreen.tap(box.x + box.width / 2, gapY);
+    await onTop(page, 'filtershortdetail');
+    expect((await stack(page)).filter((s) => s === 'filtershortdetail')).toHaveLength(1);
+    await expect(top(page, 'filtershortdetail').getByRole('button', { name: 'CONFIRM' })).toBeVisible();
+    await back(page);
+    await onTop(page, 'selectflight');
+
+    // A card reached by the keyboard opens it as well (once the list has had its focus back).
+    await page.waitForTimeout(400);
+    const card = list.locator('.ticket__card').nth(1);
+    await card.focus();
+    await expect(card).toBeFocused();
+    await page.keyboard.press('Enter');
+    await onTop(page, 'filtershortdetail');
+  });
+});
+
+test.describe('filter hub and filters', () => {
+  test('each filter opens once by its arrow and by its row; the baggage row does nothing, its arrow opens the time filter', async ({ page }) => {
+    await openApp(page);
+    await open(page, 'selectflight');
+    await top(page, 'selectflight').getByRole('button', { name: 'Filter and sort' }).tap();
+    await onTop(page, 'filterandshortmain');
+    const hub = top(page, 'filterandshortmain');
+    await expect(hub.getByText('229 of 229 results shown')).toBeVisible();
+
+    const cases: [string, string][] = [
+      ['Stops', 'stopfilterpage'],
+      ['Time', 'filtertimedeparture'],
+      ['Airlines', 'airlinesfilter'],
+    ];
+    for (const [title, screen] of cases) {
+      for (const target of [hub.getByRole('button', { name: `${title}: open filter` }), hub.getByRole('button', { name: new RegExp(`^${title}`) }).first()]) {
+        await target.tap();
+        await onTop(page, screen);
+        expect((await stack(page)).slice(-3)).toEqual(['selectflight', 'filterandshortmain', screen]);
+        await back(page);
+        await onTop(page, 'filterandshortmain');
+      }
+    }
+
+    await hub.getByText('Buggage').tap();
+    await hub.getByRole('button', { name: 'Reset' }).tap();
+    await hub.getByRole('button', { name: 'APPLY' }).tap();
+    await page.waitForTimeout(400);
+    expect((await stack(page)).at(-1)).toBe('filterandshortmain');
+    await hub.getByRole('button', { name: 'Buggage: open filter' }).tap();
+    await onTop(page, 'filtertimedeparture');
+
+    // The arrows keep a 44-px hit area around their 16-px icon.
+    await back(page);
+    const arrow = (await hub.getByRole('button', { name: 'Stops: open filter' }).boundingBox())!;
+    expect(Math.min(arrow.width, arrow.height)).toBeGreaterThanOrEqual(44);
+  });
+
+  test('airline rows toggle once wherever they are tapped, and a reopened page starts afresh', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 568 });
+    await openApp(page);
+    await open(page, 'filterandshortmain');
+    const hub = top(page, 'filterandshortmain');
+    await hub.getByRole('button', { name: 'Airlines: open filter' }).tap();
+    await onTop(page, 'airlinesfilter');
+    const airlines = top(page, 'airlinesfilter');
+    const row = (name: string) => airlines.getByRole('checkbox', { name: new RegExp(name) });
+    await expect(airlines.getByText('$4,985')).toHaveCount(8);
+
+    await airlines.getByText('Qatar Airways').tap();
+    await airlines.locator('.airlines__item', { hasText: 'Luftahansa' }).locator('.check-box__box').tap({ force: true });
+    await expect(row('Qatar Airways')).toBeChecked();
+    await expect(row('Luftahansa')).toBeChecked();
+    await expect(airlines.getByRole('checkbox', { checked: true })).toHaveCount(2);
+
+    // The last row scrolls clear of DONE on a short phone.
+    const scroller = airlines.locator('.floating-button__scroller');
+    await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    const last = (await airlines.locator('.airlines__item').last().boundingBox())!;
+    const done = (await airlines.getByRole('button', { name: 'DONE' }).boundingBox())!;
+    expect(last.y + last.height).toBeLessThanOrEqual(done.y);
+    const box = (await airlines.locator('.check-box__box').first().locator('..').boundingBox())!;
+    expect(box.height).toBeGreaterThanOrEqual(44);
+
+    await airlines.getByRole('button', { name: 'DONE' }).tap();
+    await onTop(page, 'filterandshortmain');
+    await hub.getByRole('button', { name: /^Airlines/ }).first().tap();
+    await onTop(page, 'airlinesfilter');
+    await expect(top(page, 'airlinesfilter').getByRole('checkbox', { checked: true })).toHaveCount(0);
+  });
+
+  test('time tiles are each selected on their own and fit a 320-wide phone', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 568 });
+    await openApp(page);
+    await open(page, 'filtertimedeparture');
+    const time = top(page, 'filtertimedeparture');
+    const tile = (card: string, part: string) => time.getByRole('button', { name: new RegExp(`^${card}, ${part}`) });
+    await tile('Departure time', 'Morning').tap();
+    await tile('Departure time', 'Night').tap();
+    await expect(time.locator('.time-card--departure .time-tile__badge')).toHaveCount(2);
+    await expect(time.locator('.time-card--arrival .time-tile__badge')).toHaveCount(0);
+    await tile('Departure time', 'Morning').tap();
+    await expect(tile('Departure time', 'Morning')).toHaveAttribute('aria-pressed', 'false');
+    await expect(tile('Departure time', 'Night')).toHaveAttribute('aria-pressed', 'true');
+    await expect(time.locator('.time-card--departure .time-tile__badge')).toHaveCount(1);
+    await expect(time.getByText('(12:00am - 4:59pm)')).toHaveCount(4);
+
+    await tile('Departure time', 'Noon').tap();
+    const fits = await time.locator('.time-tile').evaluateAll((areas) =>
+      areas.map((area) => {
+        const card = area.closest('.time-card')!.getBoundingClientRect();
+        const boxes = [area, area.querySelector('.time-tile__box')!, area.querySelector('.time-tile__badge')].filter(Boolean);
+        return boxes.every((b) => {
+          const r = b!.getBoundingClientRect();
+          return r.left >= card.left - 0.5 && r.right <= card.right + 0.5;
+        });
+      }),
+    );
+    expect(fits).toEqual([true, true, true, true, true, true]);
+  });
+
+  test('stops: only the box ticks; SEARCH stacks a new list above the page, whose ticks wait under it', async ({ page }) => {
+    await openApp(page);
+    await open(page, 'selectflight');
+    await top(page, 'selectflight').getByRole('button', { name: 'Filter and sort' }).tap();
+    await onTop(page, 'filterandshortmain');
+    await top(page, 'filterandshortmain').getByRole('button', { name: /^Stops/ }).first().tap();
+    await onTop(page, 'stopfilterpage');
+    const stops = top(page, 'stopfilterpage');
+    await stops.getByText('1 stop').tap();
+    await stops.getByText('$565').first().tap();
+    await expect(stops.getByRole('checkbox', { checked: true })).toHaveCount(0);
+    const nonstop = stops.locator('.stops__row', { hasText: 'Nonstop' }).locator('.check-box');
+    await nonstop.tap();
+    await expect(stops.getByRole('checkbox', { name: /Nonstop/ })).toBeChecked();
+    const hit = (await nonstop.boundingBox())!;
+    expect(Math.min(hit.width, hit.height)).toBeGreaterThanOrEqual(44);
+
+    await stops.getByRole('button', { name: 'SEARCH' }).tap();
+    await onTop(page, 'selectflight');
+    expect((await stack(page)).slice(-4)).toEqual(['selectflight', 'filterandshortmain', 'stopfilterpage', 'selectflight']);
+    await expect(top(page, 'selectflight').locator('.ticket')).toHaveCount(10);
+
+    await back(page);
+    await onTop(page, 'stopfilterpage');
+    await expect(top(page, 'stopfilterpage').getByRole('checkbox', { name: /Nonstop/ })).toBeChecked();
+    await back(page);
+    await onTop(page, 'filterandshortmain');
+    await back(page);
+    await onTop(page, 'selectflight');
+    // Browser Back and Forward walk the same stack.
+    await page.goBack();
+    await expect.poll(async () => (await stack(page)).at(-1)).not.toBe('selectflight');
+  });
+});
+
+test.describe('summary, plane info and price breakdown', () => {
+  test('the bodies scroll under a fixed price bar; texts as given; nothing is added up', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 568 });
+    await openApp(page);
+    for (const name of ['filtershortdetail', 'planeinfo', 'pricebreakdown']) {
+      await open(page, name);
+      const screen = top(page, name);
+      const bar = screen.locator('.price-bar');
+      await expect(bar.getByText('$450')).toBeVisible();
+      const confirm = (await bar.getByRole('button', { name: 'CONFIRM' }).boundingBox())!;
+      expect([Math.round(confirm.width), Math.round(confirm.height)]).toEqual([173, 56]);
+      const body = screen.locator('.scroll-column');
+      await body.evaluate((el) => (el.scrollTop = el.scrollHeight));
+      const bottom = await body.evaluate((el) => {
+        const last = el.lastElementChild!.getBoundingClientRect();
+        return last.bottom <= el.getBoundingClientRect().bottom + 0.5;
+      });
+      expect(bottom).toBe(true);
+      await back(page);
+    }
+    await open(page, 'pricebreakdown');
+    const lines = await top(page, 'pricebreakdown')
+      .locator('.price-breakdown__line')
+      .evaluateAll((ls) => ls.map((l) => [...l.children].map((c) => (c as HTMLElement).innerText.replace(/\s+/g, ' ').trim())));
+    expect(lines).toEqual([
+      ['Total price', '$650'],
+      ['Economy 1 adult', '$300'],
+      ['Seat selection', '$60'],
+      ['Cabin bag (3kg)', '$30'],
+      ['Check in (25kg)', '$180'],
+      ['Xcover protection', '$10'],
+      ['Taxes', '$30'],
+      ['Discount', '$00'],
+    ]);
+  });
+});
