@@ -1,4 +1,4 @@
-import type { ComponentType, KeyboardEvent } from 'react';
+import type { AnimationEvent, ComponentType, KeyboardEvent } from 'react';
 import { explorepageofnavigationbar } from '../screens/discovery/explorepageofnavigationbar';
 import { home1 } from '../screens/discovery/homepage1';
 import { tripspageofnavigationbar } from '../screens/trips/tripspagenaviggationbar';
@@ -25,7 +25,9 @@ const tabs: readonly TabItem[] = [
 /**
  * The main screen after sign-in: the page of the selected tab above a bar of
  * three tabs. Every page, once shown, stays mounted while another tab is in
- * front, so it keeps its fields and scroll positions.
+ * front, so it keeps its fields and scroll positions. A tap on a tab brings
+ * its page in with a short slide and fade over the page it replaces (none
+ * when the system asks for reduced motion).
  */
 export class _BottomNavState extends State {
   /** The tab whose page is shown and whose icon is drawn as selected. */
@@ -34,6 +36,8 @@ export class _BottomNavState extends State {
   readonly pages: readonly ComponentType[] = [home1, explorepageofnavigationbar, tripspageofnavigationbar];
   /** Tabs shown at least once: their pages are mounted. Home is shown at once. */
   private readonly visited = new Set<number>([0]);
+  /** Which way the page of the selected tab moves in after a tap: from the right for a tab further on. */
+  private entering: 'forward' | 'back' | undefined;
   private releaseSystemBack = () => {};
 
   override initState(): void {
@@ -48,9 +52,15 @@ export class _BottomNavState extends State {
   readonly onTabSelected = (index: number) => {
     if (index === this.selectedIndex) return;
     this.setState(() => {
+      this.entering = index > this.selectedIndex ? 'forward' : 'back';
       this.selectedIndex = index;
       this.visited.add(index);
     });
+  };
+
+  /** The page has moved in; it keeps still from now on, also when the shell is shown again. */
+  private readonly onPageIn = (event: AnimationEvent<HTMLElement>) => {
+    if (event.target === event.currentTarget) event.currentTarget.removeAttribute('data-enter');
   };
 
   /** Arrow keys, Home and End move along the tabs and select, as in any tab list. */
@@ -87,6 +97,8 @@ export class _BottomNavState extends State {
                 inert={!shown}
                 aria-hidden={!shown || undefined}
                 data-inert={shown ? undefined : true}
+                data-enter={shown ? this.entering : undefined}
+                onAnimationEnd={this.onPageIn}
               >
                 {this.visited.has(index) && <Page />}
               </div>

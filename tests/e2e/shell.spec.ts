@@ -25,3 +25,63 @@ test('the Home tab keeps its scroll positions behind another tab and under a pus
   await expect(column).toBeVisible();
   expect(await positions()).toEqual([640, 250]);
 });
+
+test.describe('tab changes', () => {
+  type Look = { opacity: number; shifted: boolean; oldVisible: boolean; animations: number };
+  /** Taps the tab `to` and reads, in the first frame after the tap, how its page and the page of `from` look. */
+  const tapAndLook = (page: import('@playwright/test').Page, from: string, to: string, wait: 'frame' | number) =>
+    page.evaluate(
+      async ({ from, to, wait }) => {
+        const shell = [...document.querySelectorAll('section[data-screen="BottomNav"]')].pop()!;
+        const tab = (name: string) => [...shell.querySelectorAll<HTMLElement>('[role=tab]')].find((t) => t.textContent?.trim() === name)!;
+        const panel = (name: string) => shell.querySelector<HTMLElement>(`#${tab(name).getAttribute('aria-controls')}`)!;
+        tab(to).click();
+        if (wait === 'frame') await new Promise(requestAnimationFrame);
+        else await new Promise((resolve) => setTimeout(resolve, wait));
+        const incoming = getComputedStyle(panel(to));
+        return {
+          opacity: Number(incoming.opacity),
+          shifted: incoming.transform !== 'none' && incoming.transform !== 'matrix(1, 0, 0, 1, 0, 0)',
+          oldVisible: getComputedStyle(panel(from)).visibility === 'visible',
+          animations: panel(to).getAnimations().length,
+        } satisfies Look;
+      },
+      { from, to, wait },
+    );
+
+  async function openShell(page: import('@playwright/test').Page, reducedMotion: boolean) {
+    await openApp(page, { reducedMotion });
+    await page.evaluate(() => {
+      const app = (window as unknown as App).__orvane;
+      app.navigator.push(app.routes.BottomNav);
+    });
+    await expect(page.getByText('Let\'s discover a new adventure.')).toBeVisible();
+    await page.waitForTimeout(500);
+  }
+
+  test('a tapped tab\'s page moves in over the old one from its first frame, then the old one goes', async ({ page }) => {
+    await openShell(page, false);
+    const first = await tapAndLook(page, 'Home', 'Explore', 'frame');
+    expect(first.opacity).toBeGreaterThan(0.2);
+    expect(first.opacity).toBeLessThan(1);
+    expect(first).toMatchObject({ shifted: true, oldVisible: true });
+
+    const settled = await tapAndLook(page, 'Explore', 'Trips', 400);
+    expect(settled).toMatchObject({ opacity: 1, shifted: false, oldVisible: false, animations: 0 });
+
+    // Back from a screen above the shell, the page in front keeps still.
+    await page.getByRole('button', { name: /Hotel Palace/ }).first().click();
+    await expect(page.getByRole('heading', { name: 'Your Bookings' })).toBeVisible();
+    await page.waitForTimeout(500);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('tab', { name: 'Trips', exact: true })).toHaveAttribute('aria-selected', 'true');
+    const trips = page.getByRole('tabpanel', { name: 'Trips' });
+    expect(await trips.evaluate((el) => el.getAnimations().length)).toBe(0);
+  });
+
+  test('with reduced motion the new page is simply there', async ({ page }) => {
+    await openShell(page, true);
+    const first = await tapAndLook(page, 'Home', 'Explore', 'frame');
+    expect(first).toMatchObject({ opacity: 1, shifted: false, oldVisible: false, animations: 0 });
+  });
+});
