@@ -48,6 +48,60 @@ async function drag(page: Page, from: { x: number; y: number }, to: { x: number;
 }
 
 test.describe('flight results', () => {
+  test('Home, Flight, SEARCH on each form, the results, a flight, CONFIRM, and back down the stack', async ({ page }) => {
+    await openApp(page);
+    await open(page, 'BottomNav');
+    await top(page, 'BottomNav').getByRole('button', { name: 'Flight', exact: true }).click();
+    await onTop(page, 'searchflight');
+    const search = top(page, 'searchflight');
+    for (const form of ['Round trip', 'One way', 'Multi-city']) {
+      await search.getByRole('tab', { name: form, exact: true }).click();
+      await search.locator('.pager__panel:not([inert])').getByRole('button', { name: 'SEARCH' }).click();
+      await onTop(page, 'selectflight');
+      await back(page);
+      await onTop(page, 'searchflight');
+    }
+    // The search screen's settings button opens the hub, whose back returns to it.
+    await search.getByRole('button', { name: 'Filter and sort' }).click();
+    await onTop(page, 'filterandshortmain');
+    await back(page);
+    await onTop(page, 'searchflight');
+
+    await search.locator('.pager__panel:not([inert])').getByRole('button', { name: 'SEARCH' }).click();
+    await onTop(page, 'selectflight');
+    await page.waitForTimeout(300);
+    await top(page, 'selectflight').locator('.ticket__card').first().tap();
+    await onTop(page, 'filtershortdetail');
+    await top(page, 'filtershortdetail').getByRole('button', { name: 'CONFIRM' }).tap();
+    await onTop(page, 'addtraveller');
+    expect((await stack(page)).slice(-4)).toEqual(['searchflight', 'selectflight', 'filtershortdetail', 'addtraveller']);
+    await page.goBack();
+    await onTop(page, 'filtershortdetail');
+    await back(page);
+    await onTop(page, 'selectflight');
+    await back(page);
+    await onTop(page, 'searchflight');
+  });
+
+  test('CONFIRM of plane info and of the price breakdown opens a fresh confirmation, also above one', async ({ page }) => {
+    await openApp(page);
+    await open(page, 'confirmpage');
+    for (const [name, link] of [
+      ['planeinfo', 'Plane Info'],
+      ['pricebreakdown', 'Price breakdown'],
+    ]) {
+      await top(page, 'confirmpage').getByRole('button', { name: link }).click();
+      await onTop(page, name);
+      await top(page, name).getByRole('button', { name: 'CONFIRM' }).click();
+      await onTop(page, 'confirmpage');
+      expect((await stack(page)).slice(-3)).toEqual(['confirmpage', name, 'confirmpage']);
+      await page.goBack();
+      await onTop(page, name);
+      await back(page);
+      await onTop(page, 'confirmpage');
+    }
+  });
+
   test('ten cards whose dashes follow their widths from the first frame, at every phone width', async ({ page }) => {
     await openApp(page);
     for (const [width, height] of [

@@ -3,8 +3,8 @@ import { FactColumns, type Fact } from '../../app/parts/Facts';
 import { PriceBar } from '../../app/parts/PriceBar';
 import { RouteLine } from '../../app/parts/RouteLine';
 import { AssetImage } from '../../app/Picture';
+import { routes } from '../../app/routes';
 import { screen, State } from '../../app/screen';
-import { routeNamed } from './parts/confirm';
 import './filtershortdetailpage.css';
 
 const factGrey = '#848d94';
@@ -26,10 +26,7 @@ export const fareRows: readonly { image: string; title: string; value: string }[
 /** The summary of the chosen flight; CONFIRM leads on to the traveller's details. */
 export class _filtershortdetailState extends State {
   readonly goBack = () => this.navigator.pop();
-  readonly confirm = () => {
-    const next = routeNamed('addtraveller');
-    if (next) this.navigator.push(next);
-  };
+  readonly confirm = () => this.navigator.push(routes.addtraveller);
 
   build() {
     const n = this.palette;

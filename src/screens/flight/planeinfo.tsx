@@ -2,8 +2,8 @@ import { BackHeader } from '../../app/furniture';
 import { PriceBar } from '../../app/parts/PriceBar';
 import { RouteLine } from '../../app/parts/RouteLine';
 import { AssetImage } from '../../app/Picture';
+import { routes } from '../../app/routes';
 import { screen, State } from '../../app/screen';
-import { pushConfirmation } from './parts/confirm';
 import './planeinfo.css';
 
 /** The aircraft's facts: three columns of two label/value pairs each. */
@@ -25,7 +25,8 @@ export const planeFacts: readonly (readonly [string, string])[][] = [
 /** Facts about the aircraft; CONFIRM opens a fresh confirmation. */
 export class _planeinfoState extends State {
   readonly goBack = () => this.navigator.pop();
-  readonly confirm = () => pushConfirmation(this.navigator);
+  /** A fresh confirmation above this screen, also when this screen was opened from one. */
+  readonly confirm = () => this.navigator.push(routes.confirmpage);
 
   build() {
     const n = this.palette;

@@ -1,7 +1,7 @@
 import { BackHeader } from '../../app/furniture';
 import { PriceBar } from '../../app/parts/PriceBar';
+import { routes } from '../../app/routes';
 import { screen, State } from '../../app/screen';
-import { pushConfirmation } from './parts/confirm';
 import './pricebreakdownpage.css';
 
 /**
@@ -24,7 +24,8 @@ export const breakdown = {
 /** The fare's parts and the total; CONFIRM opens a fresh confirmation. */
 export class _pricebreakdownState extends State {
   readonly goBack = () => this.navigator.pop();
-  readonly confirm = () => pushConfirmation(this.navigator);
+  /** A fresh confirmation above this screen, also when this screen was opened from one. */
+  readonly confirm = () => this.navigator.push(routes.confirmpage);
 
   build() {
     const n = this.palette;
