@@ -151,15 +151,20 @@ function PickerBody({
                 )}
               </CalendarGridHeader>
               <CalendarGridBody>
-                {(date) => (
-                  <CalendarCell
-                    date={date}
-                    className="date-picker__day"
-                    style={({ isSelected }) =>
-                      isSelected ? { background: accent, color: '#fff', borderColor: accent } : undefined
-                    }
-                  />
-                )}
+                {(date) =>
+                  // Days of the weeks around the month are left empty, as drawn, and cost nothing.
+                  date.month !== focused.month ? (
+                    <td aria-hidden="true" />
+                  ) : (
+                    <CalendarCell
+                      date={date}
+                      className="date-picker__day"
+                      style={({ isSelected }) =>
+                        isSelected ? { background: accent, color: '#fff', borderColor: accent } : undefined
+                      }
+                    />
+                  )
+                }
               </CalendarGridBody>
             </CalendarGrid>
           )}
