@@ -26,7 +26,7 @@ const tabs: readonly TabItem[] = [
  * The main screen after sign-in: the page of the selected tab above a bar of
  * three tabs. Every page, once shown, stays mounted while another tab is in
  * front, so it keeps its fields and scroll positions. A tap on a tab brings
- * its page in with a short slide and fade over the page it replaces (none
+ * its page in with a short slide and fade from the side of the tab (none
  * when the system asks for reduced motion).
  */
 export class _BottomNavState extends State {

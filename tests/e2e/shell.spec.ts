@@ -59,12 +59,12 @@ test.describe('tab changes', () => {
     await page.waitForTimeout(500);
   }
 
-  test('a tapped tab\'s page moves in over the old one from its first frame, then the old one goes', async ({ page }) => {
+  test('a tapped tab\'s page moves in from its first frame, and the old one goes at once', async ({ page }) => {
     await openShell(page, false);
     const first = await tapAndLook(page, 'Home', 'Explore', 'frame');
     expect(first.opacity).toBeGreaterThan(0.2);
     expect(first.opacity).toBeLessThan(1);
-    expect(first).toMatchObject({ shifted: true, oldVisible: true });
+    expect(first).toMatchObject({ shifted: true, oldVisible: false });
 
     const settled = await tapAndLook(page, 'Explore', 'Trips', 400);
     expect(settled).toMatchObject({ opacity: 1, shifted: false, oldVisible: false, animations: 0 });
