@@ -72,6 +72,29 @@ test.describe('profile', () => {
     await expect(page.getByText('Tobin Marshe', { exact: true })).toBeVisible();
   });
 
+  test('without a preferences store (its facility failed at start) the switch still changes the theme, and says so in the log', async ({ page, failedLoads }) => {
+    const warnings: string[] = [];
+    page.on('console', (message) => message.type() === 'warning' && warnings.push(message.text()));
+    await page.route('**/static/*.js', async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (!body.includes('`Preferences`,{web:')) return route.fulfill({ response, body });
+      failedLoads.push(new RegExp(route.request().url().replace(/[.*+?^${}()|[\]\\]/g, '\\$&')));
+      return route.abort();
+    });
+    await openShell(page);
+    await expect.poll(() => warnings.some((w) => w.includes('facility "preferences" failed to register'))).toBe(true);
+
+    await page.getByRole('button', { name: 'Profile' }).tap();
+    const toggle = page.getByRole('switch', { name: 'Dark theme' });
+    await toggle.tap();
+    await expect(toggle).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByRole('region', { name: 'Your details' })).toHaveCSS('background-color', 'rgb(52, 53, 73)');
+    await expect.poll(() => warnings.some((w) => w.includes('the dark theme was not saved'))).toBe(true);
+    expect(await isDark(page)).toBe(true);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.setIsDark'))).toBeNull();
+  });
+
   test('edit profile: the drop-downs and the date picker by touch; closing discards everything', async ({ page }) => {
     const lines: string[] = [];
     page.on('console', (message) => message.type() === 'info' && lines.push(message.text().replace(/^\[orvane\] /, '')));
