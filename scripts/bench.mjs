@@ -58,6 +58,7 @@ const figures = [
   { n: 4, title: 'tap to next frame: tabs and pushes', measure: (b, s) => tapResponse(b, s.test, runs) },
   { n: 5, title: 'dropped frames scrolling the Home tab', measure: (b, s) => scrolling(b, s.test) },
   { n: 6, title: 'profile: the light/dark switch on 21 pages, pushes, date picker and menu', measure: (b, s) => profileFigures(b, s.test, runs) },
+  { n: 10, title: 'discovery: SIGN IN with the lists drawn ahead, pushes to and from the lists, scrolling them', measure: async (b, s) => (await import('./bench/discovery.mjs')).discovery(b, s.test, runs) },
 ];
 
 async function main() {

@@ -75,7 +75,12 @@ export function CollapsingHeader({
     const max = expandedHeight;
     let extent = nextExtent(max, 0, page.scrollTop, min, max);
     let last = page.scrollTop;
+    let drawn = NaN;
+    // Writes only when the header's extent has changed, so a page scrolled
+    // on under a pinned bar is left to the compositor.
     const draw = () => {
+      if (extent === drawn) return;
+      drawn = extent;
       const hidden = max - extent;
       if (layer.current) layer.current.style.transform = hidden ? `translateY(${-hidden}px)` : '';
       if (inner.current) {
