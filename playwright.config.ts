@@ -1,22 +1,23 @@
 import { defineConfig, devices } from '@playwright/test';
 
-const port = Number(process.env.E2E_PORT ?? 5174);
-export const loginServicePort = Number(process.env.E2E_LOGIN_PORT ?? 5175);
-
 /** Debian's Chromium, found by `npm test` (CHROMIUM_PATH) or on PATH. */
 const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
 export default defineConfig({
   testDir: 'tests/e2e',
-  // One stand-in login service counts the requests of every test, so tests run one at a time.
-  workers: 1,
+  // Each worker serves the test build from a host of its own with its own
+  // stand-in login service (tests/e2e/support/fixtures.ts), so files run side
+  // by side; the tests of one file run in order. E2E_WORKERS overrides.
+  workers: /^\d+$/.test(process.env.E2E_WORKERS ?? '') ? Number(process.env.E2E_WORKERS) : (process.env.E2E_WORKERS ?? '50%'),
+  // Side by side the tests run slower than alone; the longest walk several screens with an accessibility scan each.
+  timeout: 60_000,
   forbidOnly: !!process.env.CI,
   retries: 0,
   reporter: [['list']],
-  globalSetup: './tests/e2e/support/global-setup.ts',
+  // Screenshots a test keeps (the widths walk) go under test-results/.
+  outputDir: 'test-results',
   use: {
     ...devices['Pixel 7'],
-    baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
     isMobile: true,
@@ -30,19 +31,5 @@ export default defineConfig({
     trace: 'off',
     // Each test starts from a fresh page that the network serves; the offline tests turn the service worker on.
     serviceWorkers: 'block',
-  },
-  webServer: {
-    command: 'npx tsx server/serve.ts',
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    stdout: 'pipe',
-    env: {
-      PORT: String(port),
-      ORVANE_DIST: process.env.E2E_DIST ?? 'dist-test',
-      LOGIN_ENDPOINT: `http://127.0.0.1:${loginServicePort}`,
-      LOGIN_SESSION_ID: 'e2etestsession0000000000ab',
-      LOGIN_MOBILE: '5550001234',
-      LOGIN_PASSWORD: 'e2e',
-    },
   },
 });

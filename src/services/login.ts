@@ -59,6 +59,8 @@ export interface LoginClientDeps {
   /** Browser: the fetch to the relay, and the relay's base address ('' is this page's host). */
   fetch?: typeof fetch;
   relayBase?: string;
+  /** Browser: whether the device has a network at all (navigator.onLine). */
+  isOnline?: () => boolean;
   /** Native: the HTTP bridge and the compiled-in settings. */
   nativeHttp?: NativeHttp;
   nativeSettings?: () => LoginSettingsInput;
@@ -104,6 +106,13 @@ function timeoutError(what: string, ms: number): Error {
 // Browser: through the host relay
 
 async function viaRelay(variant: LoginVariant, deps: LoginClientDeps, log: DiagnosticLog): Promise<void> {
+  // Without a network the request is not sent: the browser would report the
+  // failed request as a console error of its own, and the outcome is known.
+  const online = deps.isOnline ?? (() => typeof navigator === 'undefined' || navigator.onLine !== false);
+  if (!online()) {
+    log.error(`${variant}.userlogin: login relay request not sent: this device is offline`);
+    return;
+  }
   const fetchImpl = deps.fetch ?? globalThis.fetch.bind(globalThis);
   const timeoutMs = deps.timeoutMs ?? RELAY_TIMEOUT_MS;
   const controller = new AbortController();

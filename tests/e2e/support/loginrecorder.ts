@@ -1,4 +1,5 @@
 import { createServer, type IncomingMessage } from 'node:http';
+import type { AddressInfo } from 'node:net';
 
 export interface ReceivedRequest {
   method: string;
@@ -15,7 +16,7 @@ export type ServiceMood = 'ok' | 'silent' | 'garbage' | 'hangup';
  * received; GET /received lists it and DELETE /received forgets it;
  * PUT /mood/<mood> changes how it answers from then on.
  */
-export async function startLoginRecorder(port: number) {
+export async function startLoginRecorder(port = 0) {
   let received: ReceivedRequest[] = [];
   let mood: ServiceMood = 'ok';
   const read = async (request: IncomingMessage) => {
@@ -46,7 +47,10 @@ export async function startLoginRecorder(port: number) {
     response.end('{"status":"ok"}');
   });
   await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+  const bound = (server.address() as AddressInfo).port;
   return {
+    port: bound,
+    url: `http://127.0.0.1:${bound}`,
     close: () =>
       new Promise<void>((resolve) => {
         server.close(() => resolve());
@@ -55,8 +59,18 @@ export async function startLoginRecorder(port: number) {
   };
 }
 
-const servicePort = Number(process.env.E2E_LOGIN_PORT ?? 5175);
-const service = (path: string, method = 'GET') => fetch(`http://127.0.0.1:${servicePort}${path}`, { method });
+// Each worker is a process of its own with a stand-in service of its own (fixtures.ts).
+let servicePort = 0;
+
+/** Points receivedLogins and resetLoginService at this worker's stand-in service. */
+export function useLoginRecorder(port: number): void {
+  servicePort = port;
+}
+
+const service = (path: string, method = 'GET') => {
+  if (!servicePort) throw new Error('no stand-in login service in this worker');
+  return fetch(`http://127.0.0.1:${servicePort}${path}`, { method });
+};
 
 /** What the stand-in service has received so far. */
 export async function receivedLogins(): Promise<ReceivedRequest[]> {
