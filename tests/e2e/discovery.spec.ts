@@ -14,8 +14,8 @@ async function openShell(page: Page, dark = false) {
   await expect(page.locator('section[data-screen="BottomNav"]:not([inert])')).toHaveCount(1);
 }
 
-/** The screen on top. */
-const top = (page: Page, name: string) => page.locator(`section[data-screen="${name}"]:not([inert])`);
+/** The screen on top, once it has settled there (a page still settling takes no taps). */
+const top = (page: Page, name: string) => page.locator(`section[data-screen="${name}"]:not([inert]):not([data-settling])`);
 
 /** Goes back by the top screen's back square and waits for `name` to be on top again. */
 async function back(page: Page, from: Locator, name: string) {
@@ -153,8 +153,15 @@ for (const dark of [false, true]) {
     await expect(topDeals.getByRole('heading', { name: 'Next 2 months' })).toBeVisible();
     const dashes = topDeals.locator('.top-deal .dashed-line').first();
     const width = await dashes.evaluate((el) => el.getBoundingClientRect().width);
-    await expect(dashes.locator('.dashed-line__dash')).toHaveCount(Math.floor(width / 10));
+    await expect(dashes).toHaveAttribute('data-dashes', String(Math.floor(width / 10)));
     await expect(topDeals.locator('.path-ring__dot').first()).toHaveCSS('background-color', dark ? 'rgb(255, 255, 255)' : 'rgb(0, 0, 0)');
+    // An offer and a heading's text open the confirmation; going back returns here.
+    for (const control of [topDeals.locator('.top-deal').nth(1), topDeals.getByRole('button', { name: 'Next 2 months', exact: true })]) {
+      await control.click();
+      await expect(top(page, 'confirmpage')).toHaveCount(1);
+      await page.goBack(); // system back
+      await expect(top(page, 'topdeals')).toHaveCount(1);
+    }
     await back(page, topDeals, 'bestDeals');
     await back(page, deals, 'BottomNav');
   });

@@ -25,7 +25,7 @@ export const groups = ['Next 2 weeks', 'Next 4 weeks', 'Next 2 months'] as const
 
 export type TopDealsTarget = 'confirmpage';
 
-/** Where a tap on an offer leads. A control whose screen has no route yet does nothing. */
+/** Where a tap on an offer or a group's heading leads: the booking confirmation. */
 export const topdealsTargets: Readonly<Record<TopDealsTarget, Route | undefined>> = {
   confirmpage: routes.confirmpage,
 };
