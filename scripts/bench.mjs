@@ -57,6 +57,7 @@ const figures = [
   { n: 3, title: 'setIsDark with 21 pages on the stack', measure: (b, s) => themeSwitch(b, s.test, Math.max(20, runs)) },
   { n: 4, title: 'tap to next frame: tabs and pushes', measure: (b, s) => tapResponse(b, s.test, runs) },
   { n: 5, title: 'dropped frames scrolling the Home tab', measure: (b, s) => scrolling(b, s.test) },
+  { n: 8, title: 'flight choice: results with their dashes, summary, hub and filters, toggles, scrolling the list, five filter loops', measure: async (b, s) => (await import('./bench/flight.mjs')).flight(b, s.test, runs) },
   { n: 6, title: 'profile: the light/dark switch on 21 pages, pushes, date picker and menu', measure: (b, s) => profileFigures(b, s.test, runs) },
   { n: 10, title: 'discovery: SIGN IN with the lists drawn ahead, pushes to and from the lists, scrolling them', measure: async (b, s) => (await import('./bench/discovery.mjs')).discovery(b, s.test, runs) },
 ];

@@ -28,7 +28,8 @@ function dashes(page: Page, name: string) {
       lines.map((line) => ({
         width: line.getBoundingClientRect().width,
         period: line.closest('.tear-line') ? 18 : 10,
-        count: line.querySelectorAll('.dashed-line__dash').length,
+        count: Number(line.getAttribute('data-dashes')),
+        drawn: getComputedStyle(line).backgroundImage.includes('gradient'),
       })),
     );
 }
@@ -117,8 +118,8 @@ test.describe('flight results', () => {
           new Promise<number[]>((resolve) =>
             requestAnimationFrame(() =>
               resolve(
-                [...document.querySelectorAll('section[data-screen="selectflight"]:not([inert]) .dashed-line')].map(
-                  (l) => l.querySelectorAll('.dashed-line__dash').length,
+                [...document.querySelectorAll('section[data-screen="selectflight"]:not([inert]) .dashed-line')].map((l) =>
+                  getComputedStyle(l).backgroundImage.includes('gradient') ? Number(l.getAttribute('data-dashes')) : 0,
                 ),
               ),
             ),
@@ -131,7 +132,10 @@ test.describe('flight results', () => {
       await expect(list.locator('.ticket')).toHaveCount(10);
       await expect(list.getByText('1h 30 Min')).toHaveCount(1);
       await expect(list.getByText('1h 40 Min')).toHaveCount(10);
-      for (const line of await dashes(page, 'selectflight')) expect(line.count).toBe(Math.floor(line.width / line.period));
+      for (const line of await dashes(page, 'selectflight')) {
+        expect(line.count).toBe(Math.floor(line.width / line.period));
+        expect(line.drawn).toBe(true);
+      }
       const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
       expect(overflow).toBeLessThanOrEqual(0);
       await back(page);

@@ -32,7 +32,7 @@ beforeAll(() => {
 });
 afterEach(cleanup);
 
-const dashesOf = (line: Element) => line.querySelectorAll('.dashed-line__dash').length;
+const dashesOf = (line: Element) => Number(line.getAttribute('data-dashes'));
 
 describe('dashed lines', () => {
   it.each([
@@ -59,6 +59,24 @@ describe('dashed lines', () => {
     expect(dashesOf(line)).toBe(20);
     act(() => report(line, 3));
     expect(dashesOf(line)).toBe(0);
+    expect((line as HTMLElement).style.backgroundImage).toBe('');
+  });
+
+  it.each([
+    [300, 10, 5],
+    [300, 18, 10],
+    [209, 10, 5],
+    [12, 10, 5],
+  ])('%d wide, every %d, dashes of %d: the first starts at the start and the last ends at the end', (width, period, dash) => {
+    const { container } = render(<DashedLine period={period} dashWidth={dash} dashHeight={2} color="red" />);
+    const line = container.querySelector<HTMLElement>('.dashed-line')!;
+    act(() => report(line, width));
+    const count = dashesOf(line);
+    // The background: red from 0 to the dash's length, then clear to the step (repeated), if there is a step.
+    const [start, end, step] = [...line.style.backgroundImage.matchAll(/red (\d+(?:\.\d+)?)(?:px)? (\d+(?:\.\d+)?)px, transparent \d+(?:\.\d+)?px(?: (\d+(?:\.\d+)?)px)?/g)][0].slice(1).map(Number);
+    expect([start, end]).toEqual([0, dash]);
+    const lastEnd = count > 1 ? (count - 1) * step + dash : dash;
+    expect(lastEnd).toBeCloseTo(count > 1 ? width : dash, 6);
   });
 
   it('the flight path and the tear line count their own dashes from their own widths', () => {

@@ -39,10 +39,26 @@ function observe(element: Element, listener: Listener): () => void {
 }
 
 /**
+ * The dashes as one background: a dash of `dashWidth` at the start of every
+ * step, the steps spread so that the last dash ends at the far end. Drawn by
+ * the browser from the numbers, so the dashes land where they belong at any
+ * pixel density, without an element per dash.
+ */
+function dashes(count: number, width: number, dashWidth: number, color: string): string | undefined {
+  if (count === 0) return undefined;
+  const dash = Math.min(dashWidth, width);
+  if (count === 1) return `linear-gradient(to right, ${color} 0 ${dash}px, transparent ${dash}px)`;
+  const step = (width - dash) / (count - 1);
+  return `repeating-linear-gradient(to right, ${color} 0 ${dash}px, transparent ${dash}px ${step}px)`;
+}
+
+/**
  * A row of equal dashes that fills the width it is given: `dashCount(width,
  * period)` dashes of `dashWidth` × `dashHeight`, spread with equal space
  * between them, the first touching the start and the last touching the end.
- * The count follows the width whenever it changes.
+ * The count follows the width whenever it changes, and stands in the
+ * line's `data-dashes` attribute; the dashes are the line's background, not
+ * elements of their own.
  *
  * Results list: period 10, dashes 5 × 2 (flight path) and period 18, dashes
  * 10 × 2 (tear line), both in `backbuttonborderColor`. Confirmation track:
@@ -82,25 +98,13 @@ export const DashedLine = memo(function DashedLine({
   }, []);
 
   const count = dashCount(width, period);
-  const dashes = [];
-  for (let i = 0; i < count; i++) dashes.push(<span key={i} className="dashed-line__dash" />);
   return (
     <span
       ref={ref}
       className={className ? `dashed-line ${className}` : 'dashed-line'}
       aria-hidden="true"
       data-dashes={count}
-      style={
-        {
-          height: dashHeight,
-          '--dash-width': `${dashWidth}px`,
-          '--dash-color': color,
-          justifyContent: count === 1 ? 'flex-start' : undefined,
-          ...style,
-        } as CSSProperties
-      }
-    >
-      {dashes}
-    </span>
+      style={{ height: dashHeight, backgroundImage: dashes(count, width, dashWidth, color), ...style }}
+    />
   );
 });
