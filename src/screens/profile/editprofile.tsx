@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Button } from 'react-aria-components';
 import { asset } from '../../app/assets';
 import { BackHeader, OutlinedField, TextEditingController, type FieldColors } from '../../app/furniture';
@@ -68,9 +69,7 @@ export class _editprofileState extends State {
   selectedGender = this.genders[0];
   selectedCountry = this.countries[0];
 
-  get pickerRange(): DayRange {
-    return { first: this.firstDate, last: this.lastDate };
-  }
+  readonly pickerRange: DayRange = { first: this.firstDate, last: this.lastDate };
 
   initState(): void {
     this.selectedGender = this.genders[0];
@@ -82,65 +81,74 @@ export class _editprofileState extends State {
   readonly chooseCountry = (country: string) => this.setState(() => (this.selectedCountry = country));
   /** SAVE CHANGES and the camera badge take the tap and do nothing. */
   readonly doNothing = () => {};
-  private readonly next = () => void focusNextAfter(document.activeElement);
+  readonly next = () => void focusNextAfter(document.activeElement);
 
   build() {
     const n = this.palette;
-    const colors = fieldColors(n);
-    const text = (controller: TextEditingController, label: string, hint: string, autoComplete: string, email = false) => (
-      <OutlinedField
-        controller={controller}
-        label={label}
-        hint={hint}
-        colors={colors}
-        type={email ? 'email' : 'text'}
-        inputMode="email"
-        enterKeyHint="next"
-        autoComplete={autoComplete}
-        onSubmit={this.next}
-      />
-    );
     return (
       <main className="screen edit-profile" style={{ background: n.backgroundallscreenColor }}>
         <BackHeader palette={n} onBack={this.goBack} title="Edit Profile" titleStyle={{ fontSize: 18, fontWeight: 600 }} />
-        <FloatingButton label="SAVE CHANGES" onPress={this.doNothing} side={24} room={134}>
-          <div className="edit-profile__picture">
-            <Photo src={asset('editprofile.png')} width={113} height={113} radius={57} fit="cover" className="edit-profile__avatar" />
-            <Button className="edit-profile__camera" aria-label="Change picture" onPress={this.doNothing} style={{ background: fixed.appBlue }}>
-              <AssetImage name="Cameraeditprofile.png" width={20} height={20} />
-            </Button>
-          </div>
-          <div className="edit-profile__fields">
-            {text(this.firstNameController, 'FIRST NAME', 'Enter Your First Name', 'given-name')}
-            {text(this.middleNameController, 'MIDDLE NAME', 'Enter Your Middle Name', 'additional-name')}
-            {text(this.lastNameController, 'LAST NAME', 'Enter Your Last Name', 'family-name')}
-            <DropDown
-              label="GENDER"
-              items={this.genders}
-              selected={this.selectedGender}
-              onChange={this.chooseGender}
-              colors={choiceColors(n)}
-            />
-            <DateField
-              controller={this.dateOfBirthController}
-              range={this.pickerRange}
-              hint="DATE OF BIRTH"
-              colors={colors}
-              palette={n}
-            />
-            <DropDown
-              label="NATIONALITY"
-              items={this.countries}
-              selected={this.selectedCountry}
-              onChange={this.chooseCountry}
-              colors={choiceColors(n)}
-            />
-            {text(this.emailController, 'EMAIL', 'Enter Your Email', 'email', true)}
-          </div>
-        </FloatingButton>
+        <EditProfileForm form={this} gender={this.selectedGender} country={this.selectedCountry} />
       </main>
     );
   }
 }
+
+/**
+ * The form's body. Its colours are the palette's CSS custom properties, so
+ * a theme change recolours it without drawing it again: it is drawn again
+ * only when a choice changes.
+ */
+const EditProfileForm = memo(function EditProfileForm({
+  form,
+  gender,
+  country,
+}: {
+  form: _editprofileState;
+  gender: string;
+  country: string;
+}) {
+  const n = form.palette;
+  const colors = fieldColors(n);
+  const choices = choiceColors(n);
+  const text = (controller: TextEditingController, label: string, hint: string, autoComplete: string, email = false) => (
+    <OutlinedField
+      controller={controller}
+      label={label}
+      hint={hint}
+      colors={colors}
+      type={email ? 'email' : 'text'}
+      inputMode="email"
+      enterKeyHint="next"
+      autoComplete={autoComplete}
+      onSubmit={form.next}
+    />
+  );
+  return (
+    <FloatingButton label="SAVE CHANGES" onPress={form.doNothing} side={24} room={134}>
+      <div className="edit-profile__picture">
+        <Photo src={asset('editprofile.png')} width={113} height={113} radius={57} fit="cover" className="edit-profile__avatar" />
+        <Button className="edit-profile__camera" aria-label="Change picture" onPress={form.doNothing} style={{ background: fixed.appBlue }}>
+          <AssetImage name="Cameraeditprofile.png" width={20} height={20} />
+        </Button>
+      </div>
+      <div className="edit-profile__fields">
+        {text(form.firstNameController, 'FIRST NAME', 'Enter Your First Name', 'given-name')}
+        {text(form.middleNameController, 'MIDDLE NAME', 'Enter Your Middle Name', 'additional-name')}
+        {text(form.lastNameController, 'LAST NAME', 'Enter Your Last Name', 'family-name')}
+        <DropDown label="GENDER" items={form.genders} selected={gender} onChange={form.chooseGender} colors={choices} />
+        <DateField
+          controller={form.dateOfBirthController}
+          range={form.pickerRange}
+          hint="DATE OF BIRTH"
+          colors={colors}
+          palette={n}
+        />
+        <DropDown label="NATIONALITY" items={form.countries} selected={country} onChange={form.chooseCountry} colors={choices} />
+        {text(form.emailController, 'EMAIL', 'Enter Your Email', 'email', true)}
+      </div>
+    </FloatingButton>
+  );
+});
 
 export const editprofile = screen('editprofile', _editprofileState);

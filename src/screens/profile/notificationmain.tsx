@@ -1,9 +1,11 @@
+import { memo } from 'react';
 import { asset } from '../../app/assets';
 import { BackHeader } from '../../app/furniture';
 import { SettingsButton } from '../../app/parts/SettingsButton';
 import { TextLink } from '../../app/parts/TextLink';
 import { Photo } from '../../app/Picture';
 import { screen, State } from '../../app/screen';
+import { palette } from '../../theme/palette';
 import './notificationmain.css';
 
 /** One notification: its picture (an asset path), title and subtitle. */
@@ -49,31 +51,39 @@ export class _notificationState extends State {
           <div className="notifications__mark">
             <TextLink label="Mark as read" color={n.greytextColor} weight={500} onPress={this.doNothing} />
           </div>
-          <ul className="notifications__list" aria-label="Notifications">
-            {this.notifications.map((item, i) => (
-              <li key={i} className="notifications__row">
-                <span className="notifications__dot" aria-label="Unread" role="img" />
-                <div className="notifications__card" style={{ background: n.notificationbackground }}>
-                  <Photo src={asset(assetName(item.image))} width={55} height={55} radius={14} fit="cover" className="notifications__picture" />
-                  <div className="notifications__texts">
-                    <p className="notifications__title" style={{ color: n.getdarkscolor }}>
-                      {item.title}
-                    </p>
-                    <p className="notifications__subtitle" style={{ color: n.greytextColor }}>
-                      {item.subtitle}
-                    </p>
-                  </div>
-                  <span className="notifications__time" style={{ color: n.greytextColor }}>
-                    2min ago
-                  </span>
-                </div>
-              </li>
-            ))}
-          </ul>
+          <NotificationList items={this.notifications} />
         </div>
       </main>
     );
   }
 }
+
+/** The rows; drawn once, as a theme change recolours them through the palette's CSS custom properties. */
+const NotificationList = memo(function NotificationList({ items }: { items: readonly List1[] }) {
+  const n = palette;
+  return (
+    <ul className="notifications__list" aria-label="Notifications">
+      {items.map((item, i) => (
+        <li key={i} className="notifications__row">
+          <span className="notifications__dot" aria-label="Unread" role="img" />
+          <div className="notifications__card" style={{ background: n.notificationbackground }}>
+            <Photo src={asset(assetName(item.image))} width={55} height={55} radius={14} fit="cover" className="notifications__picture" />
+            <div className="notifications__texts">
+              <p className="notifications__title" style={{ color: n.getdarkscolor }}>
+                {item.title}
+              </p>
+              <p className="notifications__subtitle" style={{ color: n.greytextColor }}>
+                {item.subtitle}
+              </p>
+            </div>
+            <span className="notifications__time" style={{ color: n.greytextColor }}>
+              2min ago
+            </span>
+          </div>
+        </li>
+      ))}
+    </ul>
+  );
+});
 
 export const notification = screen('notification', _notificationState);

@@ -49,7 +49,6 @@ export function RollingSwitch({
   const start = useRef<{ x: number; y: number; t: number; id: number } | null>(null);
   // A click right after a pointer the rules already judged is that same gesture.
   const judged = useRef(false);
-  const side = on ? onSide : offSide;
   const knob = height - 10;
   const travel = width - knob - 10;
 
@@ -101,13 +100,15 @@ export function RollingSwitch({
           {
             width,
             height,
-            background: side.track,
+            background: offSide.track,
             transform: `scale(${scale})`,
             '--knob': `${knob}px`,
             '--travel': `${travel}px`,
           } as CSSProperties
         }
       >
+        {/* The on track fades in over the off one: the whole slide runs on the compositor. */}
+        <span className="rolling-switch__track" style={{ background: onSide.track }} aria-hidden="true" />
         <span className="rolling-switch__text rolling-switch__text--off" style={{ color: offSide.textColor }} aria-hidden="true">
           {offSide.text}
         </span>
