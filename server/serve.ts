@@ -255,7 +255,8 @@ export async function startServer(options: ServeOptions = {}): Promise<RunningSe
   try {
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);
-      server.listen(options.port ?? DEFAULT_PORT, HOST, () => {
+      // A deep accept queue: a burst of page loads (hundreds of phones at once) waits instead of being reset.
+      server.listen({ port: options.port ?? DEFAULT_PORT, host: HOST, backlog: 2048 }, () => {
         server.off('error', reject);
         resolve();
       });
