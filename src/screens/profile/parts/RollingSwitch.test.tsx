@@ -53,7 +53,7 @@ describe('rolling switch', () => {
     expect(changes).toEqual([true, false]);
   });
 
-  it('strokes are measured at the switch's own size: 7 px on screen at 60 % is a swipe, not a tap', () => {
+  it('strokes are measured at the size the switch is drawn from: 7 px on screen at 60 % is a swipe, not a tap', () => {
     const changes: boolean[] = [];
     render(<Harness changes={changes} />);
     act(() => {
