@@ -277,6 +277,11 @@ test.describe('filter hub and filters', () => {
     await expect(time.locator('.time-card--departure .time-tile__badge')).toHaveCount(1);
     await expect(time.getByText('(12:00am - 4:59pm)')).toHaveCount(4);
 
+    // A selected tile is white in the dark theme too, so its label stays dark on it.
+    await page.evaluate(() => void ((window as unknown as App).__orvane.notifire.setIsDark = true));
+    await expect(tile('Departure time', 'Night').locator('.time-tile__label')).toHaveCSS('color', 'rgb(0, 0, 0)');
+    await expect(tile('Departure time', 'Noon').locator('.time-tile__label')).toHaveCSS('color', 'rgb(255, 255, 255)');
+
     await tile('Departure time', 'Noon').tap();
     const fits = await time.locator('.time-tile').evaluateAll((areas) =>
       areas.map((area) => {
