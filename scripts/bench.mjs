@@ -7,6 +7,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
+import { booking } from './bench/booking.mjs';
 import { launchBrowser } from './bench/browser.mjs';
 import { notMeasured, printTable } from './bench/report.mjs';
 import { scrolling } from './bench/scrolling.mjs';
@@ -62,6 +63,7 @@ const figures = [
   { n: 8, title: 'flight choice: results with their dashes, summary, hub and filters, toggles, scrolling the list, five filter loops', measure: async (b, s) => (await import('./bench/flight.mjs')).flight(b, s.test, runs) },
   { n: 11, title: 'the host: 500 page loads and 200 relayed logins at once on loopback; what a first and a repeat visit transfer', measure: async (b) => { const m = await import('./bench/host.mjs'); return [...(await m.hostLoad(dist)), ...(await m.transfer(b, dist))]; } },
   { n: 10, title: 'discovery: SIGN IN with the lists drawn ahead, pushes to and from the lists, scrolling them', measure: async (b, s) => (await import('./bench/discovery.mjs')).discovery(b, s.test, runs) },
+  { n: 9, title: 'booking road: pushes, the baggage ruler, heap and theme switch with the road on the stack', measure: (b, s) => booking(b, s.test, runs) },
 ];
 
 async function main() {

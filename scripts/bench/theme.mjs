@@ -31,7 +31,7 @@ function stackColours() {
  * setter, its listeners and any redraw React does at once: a microtask
  * queued after the setter runs once that is done).
  */
-function switchTheme(dark) {
+export function switchTheme(dark) {
   return new Promise((resolve) => {
     requestAnimationFrame(() => {
       const start = performance.now();

@@ -116,6 +116,8 @@ test.describe('booking road', () => {
   test('the baggage ruler follows a finger, settles on a whole position, and stops at both ends', async ({ page }) => {
     await openApp(page);
     await open(page, 'addbags');
+    // Once the page has slid in: a touch during the slide is the stack's, not the ruler's.
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
     const ruler = top(page, 'addbags').getByRole('slider', { name: 'Bag weight' });
     await expect(ruler).toHaveAttribute('aria-valuenow', '100');
     const box = (await ruler.boundingBox())!;
@@ -124,9 +126,10 @@ test.describe('booking road', () => {
     // 10.4 positions to the right bring the higher values under the indicator: 101 kg, settled.
     await touchDrag(page, box.x + 40, y, 156);
     await expect(ruler).toHaveAttribute('aria-valuenow', '101');
+    // Drawn at rest on position 1010: its tick at the middle, under the indicator.
     await expect
-      .poll(() => ruler.locator('.weight-ruler__ticks').evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41))
-      .toBe(-(7.5 + (3000 - 1010) * 15));
+      .poll(() => ruler.locator('.weight-ruler__ticks').evaluate((el) => el.style.backgroundPositionX))
+      .toBe(`calc(50% + ${75 - 7.5 + 1010 * 15}px)`);
     await touchDrag(page, box.x + box.width - 40, y, -170);
     await expect(ruler).toHaveAttribute('aria-valuenow', '99.9');
 

@@ -30,15 +30,24 @@ export class _addbagsState extends State {
   /** The controller exists while the screen is open; a screen drawn ahead shows the starting weight. */
   private readonly startController = new WeightRulerController(this.weight);
 
+  private redrawTimer: ReturnType<typeof setTimeout> | undefined;
+
   initState() {
     this._controller = this.startController;
     this.stopListening = this._controller.addListener(() => {
       const value = this._controller?.value;
-      if (value !== undefined && value !== this.weight) this.setState(() => (this.weight = value));
+      if (value === undefined || value === this.weight) return;
+      // `weight` follows every position at once; the screen, which shows no
+      // figure of it, is drawn again once the ruler has stopped changing, not
+      // several times a frame during a drag.
+      this.weight = value;
+      clearTimeout(this.redrawTimer);
+      this.redrawTimer = setTimeout(() => this.setState(), 100);
     });
   }
 
   dispose() {
+    clearTimeout(this.redrawTimer);
     this.stopListening?.();
     this._controller?.dispose();
     this._controller = undefined;

@@ -15,8 +15,8 @@ const tile = (() => {
   return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
 })();
 
-/** The whole ruler is this wide: one extent per position. */
-const trackWidth = (scale.lastPosition + 1) * scale.extent;
+/** The width of one tile of ticks: a kilogram. */
+const tileWidth = scale.extent * 10;
 
 /** How long the ruler takes to come to rest on the nearest whole position after release. */
 const settleMs = 140;
@@ -28,8 +28,9 @@ const settleMs = 140;
  * whole position. Every change of the position under the indicator goes to
  * the controller (and from there to whoever listens).
  *
- * The ticks are one repeating picture on one element, moved by a transform,
- * so a drag lays nothing out. It is a slider for assistive technology and
+ * The ticks are one repeating picture on one element as wide as the ruler,
+ * moved by its background position and cut off past the ends, so a drag
+ * lays nothing out and repaints only the ruler. It is a slider for assistive technology and
  * the keyboard (arrow keys a tenth, page keys a kilogram, Home and End the
  * ends).
  */
@@ -53,11 +54,18 @@ export const WeightRuler = memo(function WeightRuler({
     (position: number) => {
       shown.current = position;
       const el = track.current;
-      if (el) el.style.transform = `translate3d(${-(scale.extent / 2 + (scale.lastPosition - position) * scale.extent)}px, 0, 0)`;
+      if (el) {
+        // The tick of `position` stands at the middle (the tiles repeat every 10 positions), and the
+        // ticks end at position 0 on the right and at the last position on the left.
+        const half = scale.extent / 2;
+        el.style.backgroundPositionX = `calc(50% + ${tileWidth / 2 - half + position * scale.extent}px)`;
+        el.style.clipPath = `inset(0 calc(50% - ${position * scale.extent + half}px) 0 calc(50% + ${(position - scale.lastPosition) * scale.extent - half}px))`;
+      }
       const slider = box.current;
-      if (slider) {
-        slider.setAttribute('aria-valuenow', String(controller.value));
-        slider.setAttribute('aria-valuetext', `${controller.value} kg`);
+      const value = String(controller.value);
+      if (slider && slider.getAttribute('aria-valuenow') !== value) {
+        slider.setAttribute('aria-valuenow', value);
+        slider.setAttribute('aria-valuetext', `${value} kg`);
       }
     },
     [controller],
@@ -153,7 +161,7 @@ export const WeightRuler = memo(function WeightRuler({
       onPointerCancel={onPointerUp}
       onKeyDown={onKeyDown}
     >
-      <div ref={track} className="weight-ruler__ticks" style={{ width: trackWidth, backgroundImage: tile }} />
+      <div ref={track} className="weight-ruler__ticks" style={{ backgroundImage: tile }} />
       <span className="weight-ruler__indicator" aria-hidden="true" />
     </div>
   );
