@@ -170,6 +170,51 @@ test.describe('flight search', () => {
     await expect(form(page).getByLabel('CLASS', { exact: true })).toHaveValue('');
   });
 
+  test('SEARCH hides on a drag toward the end, comes back on a drag back, and never stays hidden over a form that fits', async ({ page }) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await openApp(page);
+    // A short screen, as when the keyboard is up: the form scrolls. The finger starts above SEARCH.
+    await page.setViewportSize({ width: 390, height: 420 });
+    await open(page, 'searchflight');
+    const button = form(page).getByRole('button', { name: 'SEARCH' });
+    const scroller = form(page).locator('.floating-button__scroller');
+    const b = (await scroller.boundingBox())!;
+    const x = b.x + b.width / 2;
+    await drag(page, { x, y: b.y + 200 }, { x, y: b.y + 20 });
+    await expect(button).toHaveCount(0);
+    await drag(page, { x, y: b.y + 40 }, { x, y: b.y + 100 });
+    await expect(button).toBeVisible();
+    expect(lines.some((line) => line.includes('**** false down'))).toBe(true);
+    // Hidden again, then the keyboard goes away and the whole form fits: SEARCH is back.
+    await drag(page, { x, y: b.y + 200 }, { x, y: b.y + 20 });
+    await expect(button).toHaveCount(0);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect(button).toBeVisible();
+    // The one-way form never hides it.
+    await page.setViewportSize({ width: 390, height: 420 });
+    await tab(page, 'One way').click();
+    await expect(search(page).locator('[id$="-panel-1"]')).toBeInViewport({ ratio: 0.9 });
+    await drag(page, { x, y: b.y + 200 }, { x, y: b.y + 20 });
+    await expect(form(page).getByRole('button', { name: 'SEARCH' })).toBeVisible();
+  });
+
+  test('system back closes the open dialog first, then the screen; a double tap leaves no dialog behind', async ({ page }) => {
+    await openApp(page);
+    await open(page, 'BottomNav');
+    await open(page, 'searchflight');
+    // A double tap: the first opens the dialog, the second lands outside it and closes it; never two dialogs.
+    await form(page).getByRole('button', { name: 'Choose passengers' }).dblclick();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await form(page).getByRole('button', { name: 'Choose passengers' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(1);
+    await page.goBack();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await onTop(page, 'searchflight');
+    await page.goBack();
+    await onTop(page, 'BottomNav');
+  });
+
   test('the settings button opens the filters; Back finds the same tab', async ({ page }) => {
     await openApp(page);
     await open(page, 'searchflight');

@@ -49,14 +49,19 @@ export function useSnapScroll(
   const report = useRef(onIndex);
   report.current = onIndex;
 
-  // Before the first frame, and when the index comes from outside: stand on it.
+  // Before the first frame, and when the index comes from outside: stand on
+  // it. Nothing is read from the scroller here, so no layout is forced: an
+  // index the scroller itself reported is where it already stands, and a
+  // fresh scroller stands on the first item.
+  const placed = useRef(false);
   useLayoutEffect(() => {
     const box = ref.current;
     if (!box) return;
-    const offset = snapOffset(index, itemSize, count);
-    const now = axis === 'y' ? box.scrollTop : box.scrollLeft;
-    if (snapIndex(now, itemSize, count) === index && heard.current === index) return;
+    const fresh = !placed.current;
+    placed.current = true;
+    if (fresh ? index === 0 : heard.current === index) return;
     heard.current = index;
+    const offset = snapOffset(index, itemSize, count);
     if (axis === 'y') box.scrollTop = offset;
     else box.scrollLeft = offset;
   }, [ref, axis, itemSize, count, index]);

@@ -65,3 +65,35 @@ describe('tab pager', () => {
     expect(view.queryByRole('button', { name: /^B/, hidden: true })).toBeNull();
   });
 });
+
+describe('tab pager drawing ahead', () => {
+  it('draws the neighbour of the page at rest ahead, and a page that left the view comes back afresh', async () => {
+    const controller = new TabController(3, 0);
+    render(
+      <TabPager
+        id="t"
+        label="Trips"
+        labels={['A', 'B', 'C']}
+        controller={controller}
+        keep="inView"
+        drawAhead
+        indicator={{ kind: 'pill', color: 'blue' }}
+        selectedColor="blue"
+        unselectedColor="grey"
+        page={(n) => <Counter name={'ABC'[n]} />}
+      />,
+    );
+    expect(view.getByRole('button', { name: 'B 0', hidden: true })).toBeTruthy();
+    expect(view.queryByRole('button', { name: /^C/, hidden: true })).toBeNull();
+    fireEvent.click(view.getByRole('button', { name: 'A 0' }));
+    fireEvent.click(view.getByRole('button', { name: 'B 0', hidden: true }));
+    // A swipe to B: C is drawn once the pager rests there.
+    await act(async () => controller.setOffset(0.5));
+    await act(async () => controller.setOffset(1));
+    expect(view.getByRole('button', { name: 'C 0', hidden: true })).toBeTruthy();
+    await act(async () => controller.setOffset(0));
+    // A had left the view: it is drawn afresh; B was in view and left it too.
+    expect(view.getByRole('button', { name: 'A 0' })).toBeTruthy();
+    expect(view.getByRole('button', { name: 'B 0', hidden: true })).toBeTruthy();
+  });
+});

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { Fragment, startTransition, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { tabAfterKey } from '../tabs';
 import './TabPager.css';
 
@@ -334,6 +334,7 @@ export function TabPager({
   controller,
   page,
   keep = 'all',
+  drawAhead = false,
   indicator,
   selectedColor,
   unselectedColor,
@@ -353,6 +354,12 @@ export function TabPager({
   controller: TabController;
   page: (index: number, info: PageInfo) => ReactNode;
   keep?: PageKeeping;
+  /**
+   * With pages kept only while in view: also draw, fresh, the pages beside
+   * the selected one, so a swipe slides in a page that is already drawn. A
+   * page that leaves the view is still discarded and drawn afresh.
+   */
+  drawAhead?: boolean;
   indicator: TabIndicator;
   selectedColor: string;
   unselectedColor: string;
@@ -367,23 +374,42 @@ export function TabPager({
   const [byKeyboard, setByKeyboard] = useState(false);
   // Pages made so far; only consulted when pages are kept.
   const [made, setMade] = useState(() => labels.map((_, n) => n === controller.index));
+  // How many times each page has left the view: a new count makes it afresh.
+  const [generation, setGeneration] = useState(() => labels.map(() => 0));
+  const inView = useRef(labels.map((_, n) => n === controller.index));
+  // The page the pager last came to rest on; its neighbours are drawn ahead.
+  const [rest, setRest] = useState(controller.index);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(
     () =>
       controller.addListener(() => {
         redraw();
+        const { index, offset } = controller;
         if (keep === 'all') {
-          const { index, offset } = controller;
           setMade((before) => {
             const after = before.map((lived, n) => pageLives('all', lived, n, index, offset));
             return after.some((lived, n) => lived !== before[n]) ? after : before;
           });
+          return;
         }
+        const now = inView.current.map((_, n) => pageLives('inView', false, n, index, offset));
+        const left = now.map((seen, n) => inView.current[n] && !seen);
+        inView.current = now;
+        // A page drawn ahead is made afresh once it has left the view, at low
+        // priority so the end of the swipe is not held up.
+        if (!drawAhead) return;
+        const atRest = controller.target === null && Math.abs(offset - Math.round(offset)) < 0.001;
+        startTransition(() => {
+          if (left.some(Boolean)) setGeneration((before) => before.map((g, n) => (left[n] ? g + 1 : g)));
+          if (atRest) setRest(Math.round(offset));
+        });
       }),
-    [controller, keep],
+    [controller, keep, drawAhead],
   );
   const { index, offset } = controller;
-  const lives = labels.map((_, n) => pageLives(keep, made[n] ?? false, n, index, offset));
+  const lives = labels.map(
+    (_, n) => pageLives(keep, made[n] ?? false, n, index, offset) || (keep === 'inView' && drawAhead && Math.abs(n - rest) <= 1),
+  );
 
   const onSelect = (next: number, keyboard: boolean) => {
     setByKeyboard(keyboard);
@@ -423,7 +449,7 @@ export function TabPager({
               aria-labelledby={`${id}-tab-${n}`}
               inert={!shown}
             >
-              {lives[n] && page(n, { shown, byKeyboard })}
+              {lives[n] && <Fragment key={generation[n]}>{page(n, { shown, byKeyboard })}</Fragment>}
             </div>
           );
         })}

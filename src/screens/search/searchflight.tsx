@@ -46,6 +46,7 @@ export class _searchflightState extends State {
             labels={tripTypes}
             controller={this._tabController}
             keep="inView"
+            drawAhead
             indicator={{ kind: 'lineAbove', color: searchBlue, thickness: 2, raise: 45 }}
             selectedColor={searchBlue}
             unselectedColor={fixed.grey}

@@ -19,7 +19,7 @@ function renderForm(Form: typeof Roundtrip) {
   const lines: string[] = [];
   const restore = replaceLog({ info: (line) => void lines.push(line), error: (line) => void lines.push(line) });
   const result = render(
-    <NavigatorContext.Provider value={{ push } as unknown as Navigator}>
+    <NavigatorContext.Provider value={{ push, guardSystemBack: () => () => {} } as unknown as Navigator}>
       <Form />
     </NavigatorContext.Provider>,
   );

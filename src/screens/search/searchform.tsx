@@ -68,14 +68,30 @@ export abstract class SearchFormState extends State {
     this.navigator.push(routes.selectflight);
   };
 
+  private releaseBack: (() => void) | undefined;
+
   readonly openDialog = () => {
     if (this.dialogOpen) return;
+    // While the dialog is up, system back (the browser's or the phone's) closes it rather than the screen.
+    this.releaseBack = this.navigator.guardSystemBack(this.entryKey, () => {
+      this.closeDialog();
+      return true;
+    });
     this.setState(() => (this.dialogOpen = true));
     // The form draws once more after the dialog opens; nothing visible changes.
     queueMicrotask(() => this.setState());
   };
 
-  readonly closeDialog = () => this.setState(() => (this.dialogOpen = false));
+  readonly closeDialog = () => {
+    this.releaseBack?.();
+    this.releaseBack = undefined;
+    this.setState(() => (this.dialogOpen = false));
+  };
+
+  override dispose(): void {
+    this.releaseBack?.();
+    this.releaseBack = undefined;
+  }
 
   /** The hide-while-dragging rule changed SEARCH's visibility. */
   protected readonly onSearchVisibility = (visible: boolean, cause?: ShowCause) => {
