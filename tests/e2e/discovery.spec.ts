@@ -185,3 +185,17 @@ test('on a short phone every grid row and every deal card stays in reach', async
     await back(page, screen, 'BottomNav');
   }
 });
+
+test('a description that fits its two lines shows no link, and gets one once the screen narrows', async ({ page }) => {
+  await page.setViewportSize({ width: 1400, height: 900 });
+  await openShell(page);
+  await page.evaluate(() => {
+    const app = (window as unknown as App).__orvane;
+    app.navigator.push(app.routes.bestDeals);
+  });
+  const deals = top(page, 'bestDeals');
+  await expect(deals.getByRole('heading', { name: 'Palm Jumairah' })).toBeVisible();
+  await expect(deals.getByRole('button', { name: 'See more' })).toHaveCount(0);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expect(deals.getByRole('button', { name: 'See more' })).toBeVisible();
+});

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { TextLink } from './TextLink';
 import './ExpandableText.css';
 
@@ -8,6 +8,10 @@ import './ExpandableText.css';
  * followed by `lessLabel` (" See less", with its leading blank, not
  * underlined), which folds it again. Only the link (and, while folded, the
  * "… " before it) takes taps.
+ *
+ * A text that fits its lines shows no link. Whether it fits is measured as
+ * the text is shown (a screen drawn ahead measures when it is opened, before
+ * its first frame) and again whenever its width changes.
  *
  * The state is the text's own: it lasts as long as the text is drawn (a
  * screen covered by another keeps it) and starts folded each time the text
@@ -47,6 +51,19 @@ export function ExpandableText({
 }) {
   const [own, setOwn] = useState(false);
   const expanded = held ?? own;
+  const [fits, setFits] = useState(false);
+  const folded = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const element = folded.current;
+    if (!element) return;
+    // Without a layout (no height at all) the link stays.
+    const measure = () => setFits(element.clientHeight > 0 && element.scrollHeight <= element.clientHeight + 1);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [expanded, text, lines, lineHeight]);
   const toggle = () => {
     setOwn(!expanded);
     onExpandedChange?.(!expanded);
@@ -73,16 +90,18 @@ export function ExpandableText({
   }
   return (
     <p className={classes} style={box}>
-      <span className="expandable__text" style={{ maxHeight: lines * lineHeight }}>
+      <span ref={folded} className="expandable__text" style={{ maxHeight: lines * lineHeight }}>
         {text}
       </span>
-      <span className="expandable__more" style={{ background, '--expandable-fade': background } as CSSProperties}>
-        {/* The ellipsis takes taps too; the link is the control for keyboards and screen readers. */}
-        <span className="expandable__ellipsis" aria-hidden="true" onClick={toggle}>
-          …{' '}
+      {!fits && (
+        <span className="expandable__more" style={{ background, '--expandable-fade': background } as CSSProperties}>
+          {/* The ellipsis takes taps too; the link is the control for keyboards and screen readers. */}
+          <span className="expandable__ellipsis" aria-hidden="true" onClick={toggle}>
+            …{' '}
+          </span>
+          {link(moreLabel)}
         </span>
-        {link(moreLabel)}
-      </span>
+      )}
     </p>
   );
 }
