@@ -16,14 +16,14 @@ const topOf = (page, name) => page.locator(`section[data-screen="${name}"]`).las
 const button = (name) => (top) => [top.getByRole('button', { name, exact: true })];
 
 /**
- * JS expression: a new results list is on top and every one of its 20 dashed lines
+ * JS expression: a new results list is on top and every dashed line in view
  * already holds floor(width / period) dashes, none of them empty.
  */
 const listWithDashes = (before) =>
   `(() => { const lists = document.querySelectorAll('section[data-screen="selectflight"]');` +
   ` if (lists.length <= ${before}) return false;` +
-  ` const lines = [...lists[lists.length - 1].querySelectorAll('.dashed-line')];` +
-  ` return lines.length === 20 && lines.every((l) => { const n = Number(l.dataset.dashes);` +
+  ` const lines = [...lists[lists.length - 1].querySelectorAll('.dashed-line')].filter((l) => l.getBoundingClientRect().top < innerHeight);` +
+  ` return lines.length >= 2 && lines.every((l) => { const n = Number(l.dataset.dashes);` +
   ` const period = l.closest('.tear-line') ? 18 : 10;` +
   ` return n > 0 && l.style.backgroundImage !== '' && n === Math.floor(l.getBoundingClientRect().width / period); }); })()`;
 

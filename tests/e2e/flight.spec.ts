@@ -20,12 +20,12 @@ const onTop = async (page: Page, name: string) => {
   await expect.poll(async () => (await stack(page)).at(-1)).toBe(name);
 };
 
-/** Every dashed line of the top screen: its width, its period and how many dashes it holds. */
+/** Every dashed line the top screen draws (cards far out of view are skipped): its width, its period and how many dashes it holds. */
 function dashes(page: Page, name: string) {
   return top(page, name)
     .locator('.dashed-line')
     .evaluateAll((lines) =>
-      lines.map((line) => ({
+      lines.filter((line) => line.checkVisibility({ contentVisibilityAuto: true })).map((line) => ({
         width: line.getBoundingClientRect().width,
         period: line.closest('.tear-line') ? 18 : 10,
         count: Number(line.getAttribute('data-dashes')),
@@ -112,20 +112,20 @@ test.describe('flight results', () => {
     ]) {
       await page.setViewportSize({ width, height });
       await open(page, 'selectflight');
-      // The frame that first shows the list already holds its dashes.
+      // The frame that first shows the list already holds the dashes in view.
       const first = await page.evaluate(
         () =>
           new Promise<number[]>((resolve) =>
             requestAnimationFrame(() =>
               resolve(
-                [...document.querySelectorAll('section[data-screen="selectflight"]:not([inert]) .dashed-line')].map((l) =>
-                  getComputedStyle(l).backgroundImage.includes('gradient') ? Number(l.getAttribute('data-dashes')) : 0,
-                ),
+                [...document.querySelectorAll('section[data-screen="selectflight"]:not([inert]) .dashed-line')]
+                  .filter((l) => l.getBoundingClientRect().top < window.innerHeight)
+                  .map((l) => (getComputedStyle(l).backgroundImage.includes('gradient') ? Number(l.getAttribute('data-dashes')) : 0)),
               ),
             ),
           ),
       );
-      expect(first.length).toBe(20);
+      expect(first.length).toBeGreaterThanOrEqual(2);
       expect(first.every((n) => n > 0)).toBe(true);
 
       const list = top(page, 'selectflight');
@@ -136,6 +136,12 @@ test.describe('flight results', () => {
         expect(line.count).toBe(Math.floor(line.width / line.period));
         expect(line.drawn).toBe(true);
       }
+      // Cards that come into view by scrolling have theirs too.
+      await list.locator('.select-flight__list').evaluate((el) => (el.scrollTop = el.scrollHeight));
+      await expect
+        .poll(async () => (await dashes(page, 'selectflight')).every((l) => l.drawn && l.count === Math.floor(l.width / l.period)))
+        .toBe(true);
+      expect(await list.locator('.ticket').last().locator('.dashed-line').first().getAttribute('data-dashes')).not.toBe('0');
       const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
       expect(overflow).toBeLessThanOrEqual(0);
       await back(page);

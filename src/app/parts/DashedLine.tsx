@@ -93,7 +93,11 @@ export const DashedLine = memo(function DashedLine({
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    setWidth(element.getBoundingClientRect().width);
+    // A line whose layout the browser skips for now (content-visibility:
+    // auto, out of view) is left to the observer, which reports it in the
+    // frame it is laid out, before that frame is drawn; asking its width
+    // here would lay it out at once.
+    if (element.checkVisibility?.({ contentVisibilityAuto: true }) ?? true) setWidth(element.getBoundingClientRect().width);
     return observe(element, (next) => setWidth((now) => (now === next ? now : next)));
   }, []);
 
