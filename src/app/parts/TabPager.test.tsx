@@ -90,6 +90,8 @@ describe('tab pager drawing ahead', () => {
     // A swipe to B: C is drawn once the pager rests there.
     await act(async () => controller.setOffset(0.5));
     await act(async () => controller.setOffset(1));
+    // The page beside it follows once the browser is idle.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(view.getByRole('button', { name: 'C 0', hidden: true })).toBeTruthy();
     await act(async () => controller.setOffset(0));
     // A had left the view: it is drawn afresh; B was in view and left it too.

@@ -312,6 +312,12 @@ export function Pager({
   );
 }
 
+/** Runs `task` once the browser has nothing else to do (or after a second at the latest). */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 1000 });
+  else setTimeout(task, 50);
+}
+
 /** What a page is told when it is drawn. */
 export interface PageInfo {
   /** The page's tab is the selected one. */
@@ -398,11 +404,14 @@ export function TabPager({
         // A page drawn ahead is made afresh once it has left the view, at low
         // priority so the end of the swipe is not held up.
         if (!drawAhead) return;
-        const atRest = controller.target === null && Math.abs(offset - Math.round(offset)) < 0.001;
-        startTransition(() => {
-          if (left.some(Boolean)) setGeneration((before) => before.map((g, n) => (left[n] ? g + 1 : g)));
-          if (atRest) setRest(Math.round(offset));
-        });
+        // A page that left the view is made afresh at once (it is out of
+        // sight); the pages drawn ahead follow once the browser is idle, so
+        // the end of a swipe is not held up.
+        if (left.some(Boolean)) startTransition(() => setGeneration((before) => before.map((g, n) => (left[n] ? g + 1 : g))));
+        if (controller.target === null && Math.abs(offset - Math.round(offset)) < 0.001) {
+          const settled = Math.round(offset);
+          whenIdle(() => startTransition(() => setRest(settled)));
+        }
       }),
     [controller, keep, drawAhead],
   );
