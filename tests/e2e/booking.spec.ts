@@ -94,6 +94,33 @@ test.describe('booking road', () => {
     expect(await stack(page)).toEqual(below);
   });
 
+  test('the traveller form: a cancelled picker logs and leaves the field, a pick logs and shows its M/d/y text; the nationality menu', async ({ page }) => {
+    const logged: string[] = [];
+    page.on('console', (message) => message.type() === 'info' && logged.push(message.text()));
+    await openApp(page);
+    await open(page, 'addtraveller');
+    const form = top(page, 'addtraveller');
+    const dateField = form.getByRole('button', { name: /DATE OF BIRTH/ });
+    await dateField.tap();
+    await page.getByRole('button', { name: 'CANCEL' }).tap();
+    await expect(dateField).toHaveText('DATE OF BIRTH');
+    await dateField.tap();
+    await page.getByRole('dialog').getByRole('button', { name: /15/ }).first().tap();
+    await page.getByRole('button', { name: 'OK' }).tap();
+    const shown = (await dateField.textContent())!;
+    expect(shown).toMatch(/^([1-9]|1[0-2])\/(15)\/\d{4}$/);
+    expect(logged.filter((line) => line.includes('[orvane]')).map((line) => line.replace('[orvane] ', ''))).toEqual([
+      'Date is not selected',
+      expect.stringMatching(/^\d{4}-\d{2}-15 00:00:00\.000$/),
+      shown,
+    ]);
+
+    await form.getByRole('button', { name: /NATIONALITY/ }).tap();
+    await expect(page.getByRole('option')).toHaveText(['England', 'USA', 'India', 'Pakistan', 'Canada', 'Germany', 'Afghanistan', 'South Africa']);
+    await page.getByRole('option', { name: 'Canada' }).tap();
+    await expect(form.getByRole('button', { name: /NATIONALITY/ })).toContainText('Canada');
+  });
+
   test('the checkout’s and the confirmation’s links open the price breakdown and plane info, and back returns', async ({ page }) => {
     await openApp(page);
     for (const [screen, links] of [
