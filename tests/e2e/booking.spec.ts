@@ -173,7 +173,7 @@ test.describe('booking road', () => {
     await expect(top(page, 'addbags').getByRole('radio', { name: 'No Bag' })).toHaveAttribute('aria-checked', 'true');
   });
 
-  test('on a 320 × 568 phone the forms fit the width and CONFIRM of the baggage screen can be reached', async ({ page }) => {
+  test('on a 320 × 568 phone the forms fit the width and the baggage column scrolls to CONFIRM (and only there)', async ({ page }) => {
     await page.setViewportSize({ width: 320, height: 568 });
     await openApp(page);
     for (const name of ['addtraveller', 'contactinfo', 'addpayment', 'selectseats', 'paymentinfopage', 'checkoutpage', 'baordingpasspage']) {
@@ -192,6 +192,11 @@ test.describe('booking road', () => {
     expect(expiry).toBe(cvc);
 
     await open(page, 'addbags');
+    const overflow = () => top(page, 'addbags').locator('.add-bags__scroller').evaluate((el) => el.scrollHeight - el.clientHeight);
+    expect(await overflow()).toBeGreaterThan(0);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect.poll(overflow).toBeLessThanOrEqual(0);
+    await page.setViewportSize({ width: 320, height: 568 });
     const confirm = button(page, 'addbags', 'CONFIRM');
     await confirm.scrollIntoViewIfNeeded();
     await confirm.tap();
