@@ -159,6 +159,32 @@ test.describe('profile', () => {
     await expect(page.getByRole('button', { name: /^DATE OF BIRTH/ })).toHaveText('DATE OF BIRTH');
   });
 
+  test('system back closes the date picker (as a cancel) and the open menu before it leaves the form', async ({ page }) => {
+    const lines: string[] = [];
+    page.on('console', (message) => message.type() === 'info' && lines.push(message.text().replace(/^\[orvane\] /, '')));
+    await openShell(page);
+    await page.getByRole('button', { name: 'Profile' }).tap();
+    await page.getByRole('button', { name: 'EDIT PROFILE' }).tap();
+    await expect.poll(() => stack(page)).toEqual(['onboarding', 'BottomNav', 'profilemain', 'editprofile']);
+
+    await page.getByRole('button', { name: /^DATE OF BIRTH/ }).tap();
+    await expect(page.getByRole('dialog', { name: 'Select date' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect.poll(() => lines).toContain('Date is not selected');
+    expect(await stack(page)).toEqual(['onboarding', 'BottomNav', 'profilemain', 'editprofile']);
+
+    await page.getByRole('button', { name: /NATIONALITY/ }).tap();
+    await expect(page.getByRole('listbox')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('listbox')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: /NATIONALITY/ })).toContainText('England');
+    expect(await stack(page)).toEqual(['onboarding', 'BottomNav', 'profilemain', 'editprofile']);
+
+    await page.goBack();
+    await expect.poll(() => stack(page)).toEqual(['onboarding', 'BottomNav', 'profilemain']);
+  });
+
   test('the bell of Explore opens six unread notifications that do nothing when tapped', async ({ page }) => {
     await openShell(page);
     await page.getByRole('tab', { name: 'Explore', exact: true }).tap();

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   Button,
   Calendar,
@@ -12,6 +12,7 @@ import {
 import { log } from '../../platform/log';
 import { fixed } from '../../theme/colors';
 import type { Palette } from '../../theme/palette';
+import { EntryContext, NavigatorContext } from '../context';
 import type { FieldColors, TextEditingController } from '../furniture';
 import { BackIosIcon, ForwardIosIcon, ArrowDownIcon } from '../icons';
 import { AssetImage } from '../Picture';
@@ -226,7 +227,10 @@ function YearList({
  * tap opens the date picker on `initial` (today unless given) within
  * `range`. Cancelling writes "Date is not selected" to the diagnostic log
  * and leaves the field as it was; a picked day is logged, then its M/d/y
- * text is logged and becomes the field's text.
+ * text is logged and becomes the field's text. System back while the
+ * picker is up cancels it and leaves the screen where it is (it holds the
+ * screen's back guard meanwhile, so it is not for a screen that keeps one
+ * of its own).
  */
 export function DateField({
   controller,
@@ -283,6 +287,20 @@ export function DateField({
     controller.text = formatted;
     onPicked?.(picked);
   };
+
+  // While the picker is up, system back (the browser's, the phone's) cancels it rather than leaving the screen.
+  const navigator = useContext(NavigatorContext);
+  const entryKey = useContext(EntryContext);
+  const isOpen = open !== null;
+  const cancel = useRef(() => close(null));
+  cancel.current = () => close(null);
+  useEffect(() => {
+    if (!isOpen || !navigator) return;
+    return navigator.guardSystemBack(entryKey, () => {
+      cancel.current();
+      return true;
+    });
+  }, [isOpen, navigator, entryKey]);
 
   return (
     <div className="date-field">

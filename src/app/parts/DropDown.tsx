@@ -1,5 +1,6 @@
-import type { CSSProperties } from 'react';
+import { useContext, useEffect, useState, type CSSProperties } from 'react';
 import { Button, Label, ListBox, ListBoxItem, Popover, Select, SelectValue } from 'react-aria-components';
+import { EntryContext, NavigatorContext } from '../context';
 import { ArrowDownIcon } from '../icons';
 import './DropDown.css';
 
@@ -23,7 +24,9 @@ export interface DropDownColors {
  * An outlined box (radius 12) with its label on the outline, holding a dense
  * drop-down that spans the box and shows the chosen entry. A tap opens the
  * menu of `items`, in their order; choosing one hands it to `onChange`.
- * The chosen entry is the caller's: pass it back in as `selected`.
+ * The chosen entry is the caller's: pass it back in as `selected`. System
+ * back while the menu is open closes the menu (the menu holds the screen's
+ * back guard meanwhile).
  */
 export function DropDown({
   label,
@@ -49,8 +52,22 @@ export function DropDown({
   className?: string;
   style?: CSSProperties;
 }) {
+  // While the menu is open, system back closes it rather than leaving the screen.
+  const [open, setOpen] = useState(false);
+  const navigator = useContext(NavigatorContext);
+  const entryKey = useContext(EntryContext);
+  useEffect(() => {
+    if (!open || !navigator) return;
+    return navigator.guardSystemBack(entryKey, () => {
+      setOpen(false);
+      return true;
+    });
+  }, [open, navigator, entryKey]);
+
   return (
     <Select
+      isOpen={open}
+      onOpenChange={setOpen}
       className={className ? `drop-down ${className}` : 'drop-down'}
       value={selected}
       onChange={(key) => key !== null && onChange(String(key))}
