@@ -1,5 +1,18 @@
-import { Activity, memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
+import {
+  Activity,
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type KeyboardEvent,
+  type MouseEvent,
+  type PointerEvent,
+  type SyntheticEvent,
+} from 'react';
 import { EntryContext } from './context';
+import { bindEdgeSwipe } from './edgeswipe';
 import type { Entry, Navigator } from './navigation';
 import './stack.css';
 
@@ -64,7 +77,7 @@ export function StackView({ navigator }: { navigator: Navigator }) {
   const pages = [
     ...shown.map(({ entry, leaving }) => (
       <Activity key={entry.key} mode="visible">
-        <Page entry={entry} isTop={entry === top} leaving={leaving} />
+        <Page entry={entry} isTop={entry === top} leaving={leaving} navigator={entries.length > 1 ? navigator : undefined} />
       </Activity>
     )),
     ...prepared.map((entry) => (
@@ -77,18 +90,41 @@ export function StackView({ navigator }: { navigator: Navigator }) {
 }
 
 /**
- * How long a page that has just come to the top ignores taps and activation
- * keys: its slide, and a little more, so that the second tap of a double tap
- * (up to about 300 ms after the first) is caught whatever the motion setting.
+ * One tap, one move: a page that has just come to the top, by a push or by a
+ * pop, takes no touches and no activation keys for `settleMs`: its slide,
+ * and a little more, so that the second tap of a double tap (up to about
+ * 300 ms after the first, and on a back square, which sits where the back
+ * square below it does) is not taken as a second move, whatever the motion
+ * setting.
  */
 export const settleMs = 400;
 
-/** Drops Enter and Space on a page that is still settling. */
-function holdWhileSettling(event: KeyboardEvent<HTMLElement>) {
-  if (!('settling' in event.currentTarget.dataset)) return;
-  if (event.key !== 'Enter' && event.key !== ' ') return;
-  event.preventDefault();
-  event.stopPropagation();
+/**
+ * Drops, on a page that is still settling, touches and the clicks they make
+ * (also the click of a tap that ended on the page below and made the move),
+ * and Enter or Space. A mouse is left alone: a mouse click is one move.
+ */
+function settleGuard(settlingUntil: { current: number }) {
+  const settling = () => performance.now() < settlingUntil.current;
+  const byTouch = (event: PointerEvent<HTMLElement> | MouseEvent<HTMLElement>) =>
+    (event.nativeEvent as Partial<globalThis.PointerEvent>).pointerType !== 'mouse';
+  const drop = (event: SyntheticEvent) => {
+    event.preventDefault();
+    event.stopPropagation();
+  };
+  const onPointer = (event: PointerEvent<HTMLElement> | MouseEvent<HTMLElement>) => {
+    if (byTouch(event) && settling()) drop(event);
+  };
+  const onKey = (event: KeyboardEvent<HTMLElement>) => {
+    if ((event.key === 'Enter' || event.key === ' ') && settling()) drop(event);
+  };
+  return {
+    onPointerDownCapture: onPointer,
+    onPointerUpCapture: onPointer,
+    onClickCapture: onPointer,
+    onKeyDownCapture: onKey,
+    onKeyUpCapture: onKey,
+  };
 }
 
 /** The new list of drawn pages: the stack, with what just left it kept in its old place. */
@@ -114,15 +150,20 @@ const Page = memo(function Page({
   isTop,
   leaving,
   prepared = false,
+  navigator,
 }: {
   entry: Entry;
   isTop: boolean;
   leaving?: Shown['leaving'];
   prepared?: boolean;
+  /** Given while there is a page below to go back to. */
+  navigator?: Navigator;
 }) {
   const ref = useRef<HTMLElement>(null);
   const returnFocus = useRef<Element | null>(null);
   const wasTop = useRef(false);
+  const settlingUntil = useRef(0);
+  const [guard] = useState(() => settleGuard(settlingUntil));
 
   // Focus follows the top page: a new page takes it, a page shown again gets
   // back the control that had it before it was covered. Focusing makes the
@@ -140,27 +181,20 @@ const Page = memo(function Page({
     }
     wasTop.current = isTop;
     if (!becameTop) return;
+    if (entry.key !== 1) settlingUntil.current = performance.now() + settleMs;
     return afterNextFrame(() => {
       const target = returnFocus.current;
       if (target instanceof HTMLElement && page.contains(target)) target.focus({ preventScroll: true });
       else if (!page.contains(document.activeElement)) page.focus({ preventScroll: true });
     });
-  }, [isTop]);
+  }, [isTop, entry.key]);
 
-  // One tap, one move: a page that has just come to the top, by a push or by
-  // a pop, takes no taps and no activation keys while the move settles, so
-  // the second tap of a double tap (on a back square, which sits where the
-  // back square below it does) is not taken as a second move.
-  useLayoutEffect(() => {
+  // The top page can be swiped back from the left edge while there is a page below it.
+  useEffect(() => {
     const page = ref.current;
-    if (!page || !isTop || leaving || entry.key === 1) return;
-    page.dataset.settling = '';
-    const timer = setTimeout(() => delete page.dataset.settling, settleMs);
-    return () => {
-      clearTimeout(timer);
-      delete page.dataset.settling;
-    };
-  }, [isTop, leaving, entry.key]);
+    if (!page || !isTop || leaving || !navigator) return;
+    return bindEdgeSwipe(page, { canGoBack: () => navigator.canGoBack(), goBack: () => void navigator.systemBack() });
+  }, [isTop, leaving, navigator]);
 
   const className = [
     'page',
@@ -181,13 +215,11 @@ const Page = memo(function Page({
       tabIndex={-1}
       data-screen={prepared ? undefined : entry.route.name}
       data-prepared={prepared ? entry.route.name : undefined}
-      onKeyDownCapture={holdWhileSettling}
-      onKeyUpCapture={holdWhileSettling}
+      {...guard}
     >
       <EntryContext.Provider value={entry.key}>
         <entry.component />
       </EntryContext.Provider>
-      <div className="page__shield" aria-hidden="true" />
     </section>
   );
 });

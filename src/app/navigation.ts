@@ -170,7 +170,13 @@ export class Navigator {
     };
   }
 
-  /** The browser's back button or the phone's back key. */
+  /** Whether system back would close the top screen now: it is not the lowest, and it does not ignore back. */
+  canGoBack(): boolean {
+    const top = this.top;
+    return top !== undefined && this.stack.length > 1 && !this.backGuards.get(top.key)?.();
+  }
+
+  /** The browser's back button, the phone's back key or the swipe from the left edge. */
   systemBack(): SystemBackResult {
     const top = this.top;
     if (!top) return 'exit';

@@ -158,3 +158,115 @@ test('the recovery screens place the back header inside their column, 24 in and 
     if (name === 'otp') await page.evaluate(() => (window as unknown as App).__orvane.navigator.pop());
   }
 });
+
+test.describe('swipe from the left edge', () => {
+  /** A one-finger drag through `points`, `stepMs` apart, by the browser's own touch input. */
+  async function drag(page: Page, points: [number, number][], stepMs = 16, beforeEnd?: () => Promise<void>) {
+    const cdp = await page.context().newCDPSession(page);
+    const [first, ...rest] = points;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: first[0], y: first[1] }] });
+    for (const [x, y] of rest) {
+      await page.waitForTimeout(stepMs);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    }
+    await beforeEnd?.();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
+  const line = (from: [number, number], to: [number, number], steps: number): [number, number][] =>
+    Array.from({ length: steps + 1 }, (_, i) => [from[0] + ((to[0] - from[0]) * i) / steps, from[1] + ((to[1] - from[1]) * i) / steps]);
+
+  test('goes back following the finger, gives up when let go early, and keeps history in step', async ({ page }) => {
+    await openApp(page, { reducedMotion: false });
+    await page.getByRole('button', { name: 'GET STARTED' }).click();
+    await page.getByRole('tabpanel', { name: 'Sign in' }).getByRole('textbox', { name: 'EMAIL' }).fill('tobin@example.com');
+    await pushScreens(page, 'forgetpassword');
+    await page.waitForTimeout(500);
+    const forgot = page.locator('section[data-screen="forgetpassword"]');
+    const home = page.locator('section[data-screen="home"]');
+
+    // Let go a third of the way, slowly: the page slides back and stays.
+    await drag(page, line([6, 400], [120, 404], 12), 30, async () => {
+      const shift = await forgot.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
+      expect(shift).toBeCloseTo(114, 0);
+      await expect(home).toHaveCSS('visibility', 'visible');
+    });
+    await page.waitForTimeout(500);
+    expect(await stack(page)).toEqual(['onboarding', 'home', 'forgetpassword']);
+    expect(await forgot.evaluate((el) => getComputedStyle(el).transform)).toBe('none');
+    await expect(home).toHaveCSS('visibility', 'hidden');
+
+    // Past half way: back, as system back goes.
+    await drag(page, line([6, 400], [260, 410], 12), 30);
+    await expect.poll(() => stack(page)).toEqual(['onboarding', 'home']);
+    await expect(page.getByRole('tabpanel', { name: 'Sign in' }).getByRole('textbox', { name: 'EMAIL' })).toHaveValue('tobin@example.com');
+    await page.waitForTimeout(500);
+
+    // Once more from the account page, down to the lowest screen; history followed both.
+    await drag(page, line([4, 300], [300, 300], 12), 20);
+    await expect.poll(() => stack(page)).toEqual(['onboarding']);
+    await page.goForward();
+    await page.waitForTimeout(300);
+    expect(await stack(page)).toEqual(['onboarding']);
+  });
+
+  test('leaves alone a screen that ignores back, touches further in and vertical drags; a strip or pager under it stays put', async ({ page }) => {
+    await openApp(page, { reducedMotion: false });
+    await pushScreens(page, 'home');
+    await page.getByRole('tab', { name: 'Sign up' }).click();
+    await page.waitForTimeout(600);
+    await pushScreens(page, 'BottomNav');
+    await page.waitForTimeout(500);
+    const names = async () => stack(page);
+
+    /** The first strip of the tab in front that is on screen and can scroll sideways, moved 120 along. */
+    const aStrip = async () => {
+      const strip = page.locator('section[data-screen="BottomNav"] [role=tabpanel]:not([inert]) .strip').filter({ visible: true });
+      const found = await strip.evaluateAll((els) => els.findIndex((el) => {
+        const box = el.getBoundingClientRect();
+        return el.scrollWidth > el.clientWidth + 120 && box.top > 80 && box.bottom < 760;
+      }));
+      expect(found).toBeGreaterThanOrEqual(0);
+      const el = strip.nth(found);
+      await el.evaluate((el) => (el.scrollLeft = 120));
+      const box = (await el.boundingBox())!;
+      expect(box.x).toBeLessThan(20); // the swipe can start on it
+      return { el, x: Math.max(4, box.x + 3), y: box.y + box.height / 2 };
+    };
+
+    // The Home tab ignores back, and so the swipe: the page does not follow the finger.
+    const shell = page.locator('section[data-screen="BottomNav"]');
+    await drag(page, line([6, 500], [206, 500], 10), 20, async () => {
+      expect(await shell.evaluate((el) => getComputedStyle(el).transform)).toBe('none');
+    });
+    await page.waitForTimeout(400);
+    expect(await names()).toEqual(['onboarding', 'home', 'BottomNav']);
+
+    // Further in, or mostly upwards: not a swipe back.
+    await page.getByRole('tab', { name: 'Trips', exact: true }).click();
+    await page.waitForTimeout(400);
+    await drag(page, line([60, 500], [330, 500], 12), 20);
+    await drag(page, line([8, 600], [30, 300], 12), 20);
+    await page.waitForTimeout(400);
+    expect(await names()).toEqual(['onboarding', 'home', 'BottomNav']);
+
+    // From the edge over a strip on a tab that goes back: the screen follows the finger, the strip stays.
+    await page.getByRole('tab', { name: 'Explore', exact: true }).click();
+    await page.waitForTimeout(400);
+    const explore = await aStrip();
+    await drag(page, line([explore.x, explore.y], [280, explore.y], 12), 25, async () => {
+      expect(await explore.el.evaluate((el) => el.scrollLeft)).toBe(120);
+    });
+    await expect.poll(names).toEqual(['onboarding', 'home']);
+
+    // The account page's pager, on its second page: the swipe goes back and the pager keeps its page.
+    await page.waitForTimeout(500);
+    const pager = page.locator('section[data-screen="home"] .pager');
+    const before = await pager.evaluate((el) => el.scrollLeft);
+    expect(before).toBeGreaterThan(0);
+    await drag(page, line([6, 500], [280, 500], 12), 25, async () => {
+      expect(await pager.evaluate((el) => el.scrollLeft)).toBe(before);
+    });
+    await expect.poll(names).toEqual(['onboarding']);
+  });
+});
