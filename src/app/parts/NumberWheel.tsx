@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useRef, type CSSProperties, type KeyboardEvent, type RefObject } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type RefObject } from 'react';
 import './NumberWheel.css';
 
 // ---------------------------------------------------------------------------
@@ -160,10 +160,32 @@ export function NumberWheel({
     if (next !== index) onChange(valueAt(next));
   };
 
+  // The first frame draws only the items near the current one; the rest
+  // follow once the browser is idle, long before a finger can fling there.
+  const [all, setAll] = useState(false);
+  useEffect(() => {
+    let cancelled = false;
+    const done = () => void (cancelled || setAll(true));
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(done, { timeout: 500 });
+      return () => cancelIdleCallback(id);
+    }
+    const id = setTimeout(done, 50);
+    return () => {
+      cancelled = true;
+      clearTimeout(id);
+    };
+  }, []);
+  const near = Math.max(visible, 8);
+  const first = all ? 0 : Math.max(0, index - near);
+  const last = all ? count - 1 : Math.min(count - 1, index + near);
+
   const pad = (itemHeight * (visible - 1)) / 2;
   const items = [];
-  for (let n = 0; n < count; n++)
+  if (first > 0) items.push(<div key="before" aria-hidden="true" style={{ height: first * itemHeight }} />);
+  for (let n = first; n <= last; n++)
     items.push(<Item key={n} text={String(valueAt(n))} style={n === index ? look.selected : look.other} height={itemHeight} />);
+  if (last < count - 1) items.push(<div key="after" aria-hidden="true" style={{ height: (count - 1 - last) * itemHeight }} />);
   return (
     <div className="number-wheel" style={{ width: `min(${itemWidth}px, 100%)`, height: itemHeight * visible }}>
       <div

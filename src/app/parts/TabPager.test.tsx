@@ -83,6 +83,9 @@ describe('tab pager drawing ahead', () => {
         page={(n) => <Counter name={'ABC'[n]} />}
       />,
     );
+    // The neighbour is drawn once the browser is idle after the first frame.
+    expect(view.queryByRole('button', { name: /^B/, hidden: true })).toBeNull();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(view.getByRole('button', { name: 'B 0', hidden: true })).toBeTruthy();
     expect(view.queryByRole('button', { name: /^C/, hidden: true })).toBeNull();
     fireEvent.click(view.getByRole('button', { name: 'A 0' }));

@@ -383,8 +383,12 @@ export function TabPager({
   // How many times each page has left the view: a new count makes it afresh.
   const [generation, setGeneration] = useState(() => labels.map(() => 0));
   const inView = useRef(labels.map((_, n) => n === controller.index));
-  // The page the pager last came to rest on; its neighbours are drawn ahead.
-  const [rest, setRest] = useState(controller.index);
+  // The page the pager last came to rest on; its neighbours are drawn ahead,
+  // the first time once the browser is idle after the pager is first drawn.
+  const [rest, setRest] = useState<number | null>(null);
+  useEffect(() => {
+    if (drawAhead) whenIdle(() => startTransition(() => setRest((before) => before ?? controller.index)));
+  }, [controller, drawAhead]);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(
     () =>
@@ -417,7 +421,7 @@ export function TabPager({
   );
   const { index, offset } = controller;
   const lives = labels.map(
-    (_, n) => pageLives(keep, made[n] ?? false, n, index, offset) || (keep === 'inView' && drawAhead && Math.abs(n - rest) <= 1),
+    (_, n) => pageLives(keep, made[n] ?? false, n, index, offset) || (keep === 'inView' && drawAhead && rest !== null && Math.abs(n - rest) <= 1),
   );
 
   const onSelect = (next: number, keyboard: boolean) => {
