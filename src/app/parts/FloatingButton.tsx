@@ -159,6 +159,8 @@ export function FloatingButton({
           else if (scrollRef) scrollRef.current = el;
         }}
         className="floating-button__scroller"
+        // Focusable, so a keyboard can scroll content that runs under the button on a short screen.
+        tabIndex={0}
         aria-label={scrollLabel}
         role={scrollLabel ? 'region' : undefined}
       >

@@ -33,7 +33,7 @@ export class _filtershortdetailState extends State {
     return (
       <main className="screen flight-detail" style={{ background: n.backgroundallscreenColor }}>
         <BackHeader palette={n} onBack={this.goBack} title="Details" />
-        <div className="scroll-column flight-detail__body">
+        <div className="scroll-column flight-detail__body" tabIndex={0}>
           <RouteLine
             from={{ code: 'DEA', city: 'Dubai' }}
             to={{ code: 'LAH', city: 'Lahore' }}

@@ -33,7 +33,7 @@ export class _planeinfoState extends State {
     return (
       <main className="screen plane-info" style={{ background: n.backgroundallscreenColor }}>
         <BackHeader palette={n} onBack={this.goBack} title="Plane info" />
-        <div className="scroll-column plane-info__body">
+        <div className="scroll-column plane-info__body" tabIndex={0}>
           <RouteLine
             from={{ code: 'DEA', city: 'Dubai' }}
             to={{ code: 'LAH', city: 'Lahore' }}
