@@ -1,4 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
+import { writeFileSync } from 'node:fs';
 import type { Page, TestInfo } from '@playwright/test';
 import { expect, openApp, test } from './support/fixtures';
 import { routeNames, setDark, topScreen, type TestApp } from './support/app';
@@ -18,13 +19,13 @@ const SIZES = [
 ];
 
 /**
- * axe findings the design decides, by rule: the fixed palette's colours, and
- * the page title the app leaves empty. Each one found is listed in the
- * report (by screen and element), never dropped silently.
+ * axe findings the design decides, by rule: the fixed palette's colours.
+ * Each one found is listed (by screen and element) in the test's attachment
+ * and in axe-findings-left-by-design.txt beside the screenshots, never
+ * dropped silently.
  */
 const BY_DESIGN: Record<string, string> = {
   'color-contrast': 'the colours of the fixed palette',
-  'document-title': 'the app frame’s title is empty text',
 };
 
 /** Screens not pushed by the walk: the splash is the first page and is checked as the app starts. */
@@ -158,10 +159,9 @@ test.describe('every screen at every phone size in both themes', () => {
 
         const byDesign = findings.filter((f) => f.rule in BY_DESIGN);
         if (byDesign.length > 0) {
-          await testInfo.attach('axe findings left by design', {
-            contentType: 'text/plain',
-            body: byDesign.map((f) => `${f.screen}: ${f.rule} (${f.impact}, ${BY_DESIGN[f.rule]}): ${f.elements.join(', ')}`).join('\n'),
-          });
+          const body = byDesign.map((f) => `${f.screen}: ${f.rule} (${f.impact}, ${BY_DESIGN[f.rule]}): ${f.elements.join(', ')}`).join('\n');
+          await testInfo.attach('axe findings left by design', { contentType: 'text/plain', body });
+          writeFileSync(testInfo.outputPath('axe-findings-left-by-design.txt'), `${body}\n`);
         }
         expect(faults, 'text or page running out of its box').toEqual([]);
         expect(
