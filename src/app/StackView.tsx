@@ -90,38 +90,68 @@ export function StackView({ navigator }: { navigator: Navigator }) {
 }
 
 /**
- * One tap, one move: a page that has just come to the top, by a push or by a
- * pop, takes no touches and no activation keys for `settleMs`: its slide,
- * and a little more, so that the second tap of a double tap (up to about
- * 300 ms after the first, and on a back square, which sits where the back
- * square below it does) is not taken as a second move, whatever the motion
- * setting.
+ * One tap, one move. For a moment after a tap has moved the stack, the page
+ * that came to the top takes no touch that starts where that tap was, and no
+ * activation key: the second tap of a double tap is not taken as a second
+ * move, neither on the control of a new page that lies where the pushing
+ * control was (`pushSettleMs`), nor on the back square of the page a pop
+ * uncovers, which sits where the one above it did (`settleMs`, while the
+ * page above slides away, so not with reduced motion). A tap elsewhere goes
+ * through at once. And any page
+ * drops a click whose touch or press did not start on it: the click of the
+ * tap that pushed it, which the browser sends once it has come in.
  */
 export const settleMs = 400;
+/** A pushed page holds back the same spot only as long as a double tap lasts: a quick tap on its own control there is meant. */
+export const pushSettleMs = 250;
+/** How near the tap that made the move a touch must start to be taken for its second tap. */
+const sameSpot = 32;
 
-/**
- * Drops, on a page that is still settling, touches and the clicks they make
- * (also the click of a tap that ended on the page below and made the move),
- * and Enter or Space. A mouse is left alone: a mouse click is one move.
- */
-function settleGuard(settlingUntil: { current: number }) {
-  const settling = () => performance.now() < settlingUntil.current;
-  const byTouch = (event: PointerEvent<HTMLElement> | MouseEvent<HTMLElement>) =>
-    (event.nativeEvent as Partial<globalThis.PointerEvent>).pointerType !== 'mouse';
+/** Where and when a finger or pen last left the screen, to tell a move a tap made from one a program made. */
+const lastTouchUp = { t: -Infinity, x: 0, y: 0 };
+if (typeof document !== 'undefined') {
+  document.addEventListener(
+    'pointerup',
+    (event) => {
+      if (event.pointerType !== 'mouse') Object.assign(lastTouchUp, { t: performance.now(), x: event.clientX, y: event.clientY });
+    },
+    { capture: true, passive: true },
+  );
+}
+
+interface Settling {
+  until: number;
+  x: number;
+  y: number;
+}
+
+function settleGuard(settling: { current: Settling }) {
+  let pressedHere = false;
+  let dropping = false;
+  const holding = () => performance.now() < settling.current.until;
   const drop = (event: SyntheticEvent) => {
     event.preventDefault();
     event.stopPropagation();
   };
-  const onPointer = (event: PointerEvent<HTMLElement> | MouseEvent<HTMLElement>) => {
-    if (byTouch(event) && settling()) drop(event);
-  };
   const onKey = (event: KeyboardEvent<HTMLElement>) => {
-    if ((event.key === 'Enter' || event.key === ' ') && settling()) drop(event);
+    if ((event.key === 'Enter' || event.key === ' ') && holding()) drop(event);
   };
   return {
-    onPointerDownCapture: onPointer,
-    onPointerUpCapture: onPointer,
-    onClickCapture: onPointer,
+    onPointerDownCapture: (event: PointerEvent<HTMLElement>) => {
+      const { x, y } = settling.current;
+      dropping = event.pointerType !== 'mouse' && holding() && Math.hypot(event.clientX - x, event.clientY - y) < sameSpot;
+      if (dropping) return drop(event);
+      pressedHere = true;
+    },
+    onPointerUpCapture: (event: PointerEvent<HTMLElement>) => {
+      if (dropping) drop(event);
+    },
+    onClickCapture: (event: MouseEvent<HTMLElement>) => {
+      const orphan = event.detail > 0 && !pressedHere; // keyboard and assistive clicks have no detail
+      if (orphan || dropping) drop(event);
+      pressedHere = false;
+      dropping = false;
+    },
     onKeyDownCapture: onKey,
     onKeyUpCapture: onKey,
   };
@@ -162,8 +192,9 @@ const Page = memo(function Page({
   const ref = useRef<HTMLElement>(null);
   const returnFocus = useRef<Element | null>(null);
   const wasTop = useRef(false);
-  const settlingUntil = useRef(0);
-  const [guard] = useState(() => settleGuard(settlingUntil));
+  const settling = useRef<Settling>({ until: 0, x: 0, y: 0 });
+  const hasBeenTop = useRef(false);
+  const [guard] = useState(() => settleGuard(settling));
 
   // Focus follows the top page: a new page takes it, a page shown again gets
   // back the control that had it before it was covered. Focusing makes the
@@ -181,13 +212,18 @@ const Page = memo(function Page({
     }
     wasTop.current = isTop;
     if (!becameTop) return;
-    if (entry.key !== 1) settlingUntil.current = performance.now() + settleMs;
+    const now = performance.now();
+    if (now - lastTouchUp.t < 300) {
+      const holdMs = !hasBeenTop.current ? pushSettleMs : reducedMotion() ? 0 : settleMs;
+      settling.current = { until: now + holdMs, x: lastTouchUp.x, y: lastTouchUp.y };
+    }
+    hasBeenTop.current = true;
     return afterNextFrame(() => {
       const target = returnFocus.current;
       if (target instanceof HTMLElement && page.contains(target)) target.focus({ preventScroll: true });
       else if (!page.contains(document.activeElement)) page.focus({ preventScroll: true });
     });
-  }, [isTop, entry.key]);
+  }, [isTop]);
 
   // The top page can be swiped back from the left edge while there is a page below it.
   useEffect(() => {

@@ -66,8 +66,11 @@ test.describe('tab changes', () => {
     expect(first.opacity).toBeLessThan(1);
     expect(first).toMatchObject({ shifted: true, oldVisible: false });
 
-    const settled = await tapAndLook(page, 'Explore', 'Trips', 400);
-    expect(settled).toMatchObject({ opacity: 1, shifted: false, oldVisible: false, animations: 0 });
+    await tapAndLook(page, 'Explore', 'Trips', 'frame');
+    const trips = page.getByRole('tabpanel', { name: 'Trips' });
+    await expect.poll(() => trips.evaluate((el) => el.getAnimations().length)).toBe(0);
+    expect(await trips.evaluate((el) => [getComputedStyle(el).opacity, getComputedStyle(el).transform])).toEqual(['1', 'none']);
+    await expect(page.getByRole('tabpanel', { name: 'Explore' })).toBeHidden();
 
     // Back from a screen above the shell, the page in front keeps still.
     await page.getByRole('button', { name: /Hotel Palace/ }).first().click();
@@ -75,7 +78,6 @@ test.describe('tab changes', () => {
     await page.waitForTimeout(500);
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('tab', { name: 'Trips', exact: true })).toHaveAttribute('aria-selected', 'true');
-    const trips = page.getByRole('tabpanel', { name: 'Trips' });
     expect(await trips.evaluate((el) => el.getAnimations().length)).toBe(0);
   });
 
