@@ -14,8 +14,8 @@ export default defineConfig({
   forbidOnly: !!process.env.CI,
   retries: 0,
   reporter: [['list']],
-  // Screenshots a test keeps (the widths walk) go under test-results/.
-  outputDir: 'test-results',
+  // Screenshots a test keeps (the widths walk) go under test-results/ (E2E_OUTPUT elsewhere).
+  outputDir: process.env.E2E_OUTPUT ?? 'test-results',
   use: {
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
