@@ -75,6 +75,8 @@ test.describe('booking road', () => {
     ]) {
       await button(page, screen, caption).tap();
       await onTop(page, next);
+      // The next forward button lies where this one was: a tap there within a double tap's time would be its second tap.
+      await page.waitForTimeout(300);
     }
     await expect(top(page, 'confirmpage').getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
     await button(page, 'confirmpage', 'Boarding Pass').tap();
@@ -88,6 +90,7 @@ test.describe('booking road', () => {
     await button(page, 'confirmpage', 'BACK TO HOME').tap();
     await onTop(page, 'BottomNav');
     expect(await stack(page)).toEqual([...below, 'BottomNav']);
+    await page.waitForTimeout(300); // the Explore tab lies near BACK TO HOME: not a double tap's second tap
     await top(page, 'BottomNav').getByRole('tab', { name: 'Explore', exact: true }).tap();
     await page.goBack();
     await onTop(page, 'confirmpage');

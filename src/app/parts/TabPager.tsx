@@ -461,6 +461,7 @@ export function TabPager({
               role="tabpanel"
               aria-labelledby={`${id}-tab-${n}`}
               inert={!shown}
+              aria-hidden={shown ? undefined : true}
             >
               {lives[n] && <Fragment key={generation[n]}>{page(n, { shown, byKeyboard })}</Fragment>}
             </div>
