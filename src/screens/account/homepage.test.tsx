@@ -21,7 +21,7 @@ describe('account tab page', () => {
     );
     const signInTab = view.getByRole('tab', { name: 'Sign in' });
     const signUpTab = view.getByRole('tab', { name: 'Sign up' });
-    const signUpPanel = () => view.getAllByRole('tabpanel')[1];
+    const signUpPanel = () => view.getAllByRole('tabpanel', { hidden: true })[1];
     expect(signInTab.getAttribute('aria-selected')).toBe('true');
     expect(within(signUpPanel()).queryByRole('button', { name: 'SIGN UP' })).toBeNull();
     expect(apicontroller.userlogin).not.toHaveBeenCalled();
