@@ -26,7 +26,8 @@ const { values: options } = parseArgs({
   },
 });
 const runs = Math.max(1, Number(options.runs) || 7);
-const wanted = new Set((options.only ?? '1,2,3,4,5').split(',').map((s) => Number(s.trim())));
+// Without --only, every figure is measured.
+const wanted = options.only ? new Set(options.only.split(',').map((s) => Number(s.trim()))) : undefined;
 
 // BENCH_OUT names another pair of build folders (dist-<name>, dist-test-<name>), so two checkouts' runs do not meet.
 const suffix = process.env.BENCH_OUT ? `-${process.env.BENCH_OUT}` : '';
@@ -79,7 +80,7 @@ async function main() {
   const browser = await launchBrowser(chromium);
   const rows = [];
   try {
-    for (const figure of figures.filter((f) => wanted.has(f.n))) {
+    for (const figure of figures.filter((f) => !wanted || wanted.has(f.n))) {
       console.log(`\n[${figure.n}] ${figure.title}…`);
       try {
         const result = await figure.measure(browser, sites);
