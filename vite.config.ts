@@ -20,7 +20,7 @@ export default defineConfig(({ mode }) => ({
       // A new version waits until every page of the old one is closed, so it is
       // taken on the next start and no screen is ever swapped under the user.
       registerType: 'prompt',
-      injectRegister: 'script',
+      injectRegister: 'script-defer', // deferred, so it never holds up the splash
       includeAssets: [],
       manifest: {
         name: 'Orvane',
