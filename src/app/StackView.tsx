@@ -104,8 +104,6 @@ export function StackView({ navigator }: { navigator: Navigator }) {
 export const settleMs = 400;
 /** A pushed page holds back the same spot only as long as a double tap lasts: a quick tap on its own control there is meant. */
 export const pushSettleMs = 250;
-/** How long after a touch lifted a move of the stack is still taken for that tap's doing. */
-const tapMoveMs = 1000;
 /** How near the tap that made the move a touch must start to be taken for its second tap. */
 const sameSpot = 32;
 
@@ -215,10 +213,7 @@ const Page = memo(function Page({
     wasTop.current = isTop;
     if (!becameTop) return;
     const now = performance.now();
-    // The tap that made this move lifted a moment ago; on a busy phone the new
-    // page can take well over 300 ms to come up, and the second tap of a double
-    // tap is then already waiting to be handled.
-    if (now - lastTouchUp.t < tapMoveMs) {
+    if (now - lastTouchUp.t < 300) {
       const holdMs = !hasBeenTop.current ? pushSettleMs : reducedMotion() ? 0 : settleMs;
       settling.current = { until: now + holdMs, x: lastTouchUp.x, y: lastTouchUp.y };
     }
