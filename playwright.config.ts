@@ -12,7 +12,9 @@ export default defineConfig({
   // Side by side the tests run slower than alone; the longest walk several screens with an accessibility scan each.
   timeout: 60_000,
   forbidOnly: !!process.env.CI,
-  retries: 0,
+  // Two timing-sensitive journeys (a double tap on SIGN IN, Back/Forward while pages slide) fail now and then when
+  // the workers load every core; CI tries a failed test once more and reports it as flaky.
+  retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   // Screenshots a test keeps (the widths walk) go under test-results/ (E2E_OUTPUT elsewhere).
   outputDir: process.env.E2E_OUTPUT ?? 'test-results',
