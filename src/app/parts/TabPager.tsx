@@ -288,20 +288,49 @@ export function Pager({
   useEffect(() => {
     const pager = ref.current;
     if (!pager) return;
+    // The pager moves for a finger, a wheel or a tab, never by itself: a
+    // scroll the browser starts (bringing a focused or tapped control into
+    // view while the page slides in, say) is put back on the selected page.
+    // Held from a touch or wheel until the scroll it started has ended with
+    // no finger left down (a new touch may begin before the last fling ends).
+    let held = false;
+    let touching = false;
     const onScroll = () => {
-      if (pager.clientWidth > 0) controller.setOffset(pager.scrollLeft / pager.clientWidth);
+      const width = pager.clientWidth;
+      if (width <= 0) return;
+      const selected = controller.index * width;
+      if (!held && controller.target === null && Math.abs(pager.scrollLeft - selected) > 1) {
+        pager.scrollLeft = selected;
+        return;
+      }
+      controller.setOffset(pager.scrollLeft / width);
     };
-    const onEnd = () => controller.settle();
+    const onEnd = () => {
+      if (!touching) held = false;
+      controller.settle();
+    };
+    // A finger or a wheel takes over from a move a tap started.
+    const onHold = (event: Event) => {
+      held = true;
+      if (event.type === 'touchstart') touching = true;
+      onDrag();
+    };
+    const onLift = (event: TouchEvent) => {
+      if (event.touches.length === 0) touching = false;
+    };
     pager.addEventListener('scroll', onScroll, { passive: true });
     pager.addEventListener('scrollend', onEnd);
-    // A finger or a wheel takes over from a move a tap started.
-    pager.addEventListener('touchstart', onDrag, { passive: true });
-    pager.addEventListener('wheel', onDrag, { passive: true });
+    pager.addEventListener('touchstart', onHold, { passive: true });
+    pager.addEventListener('wheel', onHold, { passive: true });
+    pager.addEventListener('touchend', onLift, { passive: true });
+    pager.addEventListener('touchcancel', onLift, { passive: true });
     return () => {
+      pager.removeEventListener('touchend', onLift);
+      pager.removeEventListener('touchcancel', onLift);
       pager.removeEventListener('scroll', onScroll);
       pager.removeEventListener('scrollend', onEnd);
-      pager.removeEventListener('touchstart', onDrag);
-      pager.removeEventListener('wheel', onDrag);
+      pager.removeEventListener('touchstart', onHold);
+      pager.removeEventListener('wheel', onHold);
     };
   }, [controller, onDrag]);
 
