@@ -51,6 +51,21 @@ export function StackView({ navigator }: { navigator: Navigator }) {
     (onChange) => navigator.subscribe(onChange),
     () => navigator.snapshot,
   );
+  // The control that had the focus on each covered page, given back when the page is shown again.
+  const [focusMemory] = useState(() => new Map<number, Element>());
+  // The page leaving the top lets go of the focus before the move is drawn:
+  // done after, it would make the browser restyle the whole new page at once.
+  useLayoutEffect(
+    () =>
+      navigator.beforeMove((leaving, next) => {
+        for (const key of focusMemory.keys()) if (!next.some((entry) => entry.key === key)) focusMemory.delete(key);
+        const focused = document.activeElement;
+        if (!(focused instanceof HTMLElement) || focused === document.body) return;
+        if (next.includes(leaving)) focusMemory.set(leaving.key, focused);
+        focused.blur();
+      }),
+    [navigator, focusMemory],
+  );
   const [shown, setShown] = useState<Shown[]>(() => entries.map((entry) => ({ entry })));
   const [drawnEntries, setDrawnEntries] = useState(entries);
   if (drawnEntries !== entries) {
@@ -77,12 +92,18 @@ export function StackView({ navigator }: { navigator: Navigator }) {
   const pages = [
     ...shown.map(({ entry, leaving }) => (
       <Activity key={entry.key} mode="visible">
-        <Page entry={entry} isTop={entry === top} leaving={leaving} navigator={entries.length > 1 ? navigator : undefined} />
+        <Page
+          entry={entry}
+          isTop={entry === top}
+          leaving={leaving}
+          navigator={entries.length > 1 ? navigator : undefined}
+          focusMemory={focusMemory}
+        />
       </Activity>
     )),
     ...prepared.map((entry) => (
       <Activity key={entry.key} mode="hidden">
-        <Page entry={entry} isTop={false} prepared />
+        <Page entry={entry} isTop={false} prepared focusMemory={focusMemory} />
       </Activity>
     )),
   ];
@@ -181,6 +202,7 @@ const Page = memo(function Page({
   leaving,
   prepared = false,
   navigator,
+  focusMemory,
 }: {
   entry: Entry;
   isTop: boolean;
@@ -188,9 +210,9 @@ const Page = memo(function Page({
   prepared?: boolean;
   /** Given while there is a page below to go back to. */
   navigator?: Navigator;
+  focusMemory: Map<number, Element>;
 }) {
   const ref = useRef<HTMLElement>(null);
-  const returnFocus = useRef<Element | null>(null);
   const wasTop = useRef(false);
   const settling = useRef<Settling>({ until: 0, x: 0, y: 0 });
   const hasBeenTop = useRef(false);
@@ -199,16 +221,19 @@ const Page = memo(function Page({
   // Focus follows the top page: a new page takes it, a page shown again gets
   // back the control that had it before it was covered. Focusing makes the
   // browser lay the page out at once, so it waits until the page's first
-  // frame is on screen. A page that is covered lets go of the focus at once,
-  // so a key pressed again before then reaches nothing.
+  // frame is on screen. A page that is covered has already let go of the
+  // focus (the stack's move listener), so a key pressed again before then
+  // reaches nothing; a focus that came back to it since is let go here.
   useLayoutEffect(() => {
     const page = ref.current;
     if (!page) return;
     const becameTop = isTop && !wasTop.current;
     if (!isTop && wasTop.current) {
       const focused = document.activeElement;
-      returnFocus.current = focused;
-      if (focused instanceof HTMLElement && page.contains(focused)) focused.blur();
+      if (focused instanceof HTMLElement && page.contains(focused)) {
+        focusMemory.set(entry.key, focused);
+        focused.blur();
+      }
     }
     wasTop.current = isTop;
     if (!becameTop) return;
@@ -219,11 +244,12 @@ const Page = memo(function Page({
     }
     hasBeenTop.current = true;
     return afterNextFrame(() => {
-      const target = returnFocus.current;
+      const target = focusMemory.get(entry.key);
+      focusMemory.delete(entry.key);
       if (target instanceof HTMLElement && page.contains(target)) target.focus({ preventScroll: true });
       else if (!page.contains(document.activeElement)) page.focus({ preventScroll: true });
     });
-  }, [isTop]);
+  }, [isTop, entry.key, focusMemory]);
 
   // The top page can be swiped back from the left edge while there is a page below it.
   useEffect(() => {

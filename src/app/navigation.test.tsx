@@ -61,6 +61,26 @@ describe('navigator and stack', () => {
     await waitFor(() => expect(document.activeElement).toBe(page('second')));
   });
 
+  it('lets go of the focus before the covering page is drawn, and gives it back when the page is uncovered', async () => {
+    const { navigator, move, page } = setUp();
+    move(() => navigator.reset(fieldScreen('first')));
+    const field = view.getByLabelText<HTMLInputElement>('first');
+    field.focus();
+    const focusWhenDrawn: (Element | null)[] = [];
+    const Second = fieldScreen('second').component!;
+    const Probe = () => {
+      focusWhenDrawn.push(document.activeElement);
+      return <Second />;
+    };
+    const probe = eagerRoute('second', () => Probe);
+    move(() => navigator.push(probe));
+    expect(focusWhenDrawn[0]).toBe(document.body);
+    await waitFor(() => expect(document.activeElement).toBe(page('second')));
+
+    move(() => navigator.pop());
+    await waitFor(() => expect(document.activeElement).toBe(field));
+  });
+
   it('disposes a screen that is popped, once its slide has ended, and shows the one below as it was', () => {
     vi.useFakeTimers();
     const { navigator, move, page } = setUp();

@@ -94,6 +94,7 @@ export class Navigator {
   private current: NavigatorSnapshot = { entries: [], prepared: [] };
   private nextKey = 1;
   private readonly listeners = new Set<() => void>();
+  private readonly moveListeners = new Set<(leaving: Entry, next: readonly Entry[]) => void>();
   private readonly backGuards = new Map<number, () => boolean>();
   /** A screen's code is being fetched to open it. */
   private loading = false;
@@ -124,6 +125,16 @@ export class Navigator {
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  /**
+   * Calls `listener` just before a move takes the top screen away from the
+   * top (covered, closed or replaced), while the screens are still drawn as
+   * they were; `next` is the stack that follows.
+   */
+  beforeMove(listener: (leaving: Entry, next: readonly Entry[]) => void): () => void {
+    this.moveListeners.add(listener);
+    return () => this.moveListeners.delete(listener);
   }
 
   /** Makes `route` the only screen; used once, at start. */
@@ -209,6 +220,8 @@ export class Navigator {
 
   /** Stacks are never changed in place: each move makes a new one, so a reader can compare old and new. */
   private changed(next: readonly Entry[]): void {
+    const leaving = this.top;
+    if (leaving && next[next.length - 1] !== leaving) for (const listener of [...this.moveListeners]) listener(leaving, next);
     this.stack = next;
     this.prepareNext();
     this.notify();
