@@ -123,7 +123,8 @@ export function bindEdgeSwipe(page: HTMLElement, target: SwipeTarget): () => voi
     }
     if (event.touches.length !== 1) return reset();
     const touch = event.touches[0];
-    if (touch.clientX > page.getBoundingClientRect().left + edgeWidth || !target.canGoBack()) return reset();
+    // The page rests at the left of the screen (one still sliding in is not swiped), so no layout is read here.
+    if (touch.clientX > edgeWidth || !target.canGoBack()) return reset();
     touchId = touch.identifier;
     start = { x: touch.clientX, y: touch.clientY, t: performance.now() };
     samples = [{ x: start.x, t: start.t }];
