@@ -223,10 +223,9 @@ describe('screens drawn ahead', () => {
 
 describe('browser back and forward buttons', () => {
   /** A browser history: its entries with their states, where it stands, and the buttons. */
-  function fakeBrowser() {
+  function fakeBrowser(start: { entries: unknown[]; index: number } = { entries: [null], index: 0 }) {
     const listeners: ((event: PopStateEvent) => void)[] = [];
-    let entries: unknown[] = [null];
-    let index = 0;
+    let { entries, index } = start;
     const arrive = () => listeners.forEach((l) => l({ state: entries[index] } as PopStateEvent));
     const history = {
       get length() {
@@ -234,6 +233,9 @@ describe('browser back and forward buttons', () => {
       },
       get index() {
         return index;
+      },
+      get state() {
+        return entries[index];
       },
       pushState: vi.fn((state: unknown) => {
         entries = [...entries.slice(0, index + 1), state];
@@ -258,10 +260,10 @@ describe('browser back and forward buttons', () => {
     return { history, events, pressBack, pressForward };
   }
 
-  function boundNavigator() {
+  function boundNavigator(start?: Parameters<typeof fakeBrowser>[0]) {
     const navigator = new Navigator(fieldScreen('BottomNav'));
     navigator.reset(fieldScreen('first'));
-    const browser = fakeBrowser();
+    const browser = fakeBrowser(start);
     bindBrowserHistory(navigator, browser.history, browser.events as unknown as Window);
     const names = () => navigator.entries.map((e) => e.route.name);
     return { navigator, names, ...browser };
@@ -307,6 +309,19 @@ describe('browser back and forward buttons', () => {
     expect(history.length).toBe(2);
     pressBack();
     expect(names()).toEqual(['first']);
+  });
+
+  it('after a reload on an upper entry, walks back to the lowest one, so the stale entries are never landed on', () => {
+    const before = [null, { orvane: 1 }, { orvane: 2 }, { orvane: 3 }];
+    const { navigator, history, pressBack, names } = boundNavigator({ entries: before, index: 3 });
+    expect(history.index).toBe(1);
+    expect(history.state).toEqual({ orvane: 1 });
+
+    navigator.push(fieldScreen('second'));
+    expect(history.length).toBe(3); // the stale entries above are gone
+    pressBack();
+    expect(names()).toEqual(['first']);
+    expect(history.index).toBe(1);
   });
 
   it('takes a jump of several entries back as that many back presses, stopping at a screen that ignores back', () => {

@@ -44,7 +44,7 @@ function placeOf(state: unknown): number | undefined {
  */
 export function bindBrowserHistory(
   navigator: Navigator,
-  history: Pick<History, 'pushState' | 'replaceState' | 'go'>,
+  history: Pick<History, 'pushState' | 'replaceState' | 'go'> & Partial<Pick<History, 'state'>>,
   events: Pick<Window, 'addEventListener'>,
 ): void {
   /** The place of the history entry that matches the top of the stack. */
@@ -53,7 +53,6 @@ export function bindBrowserHistory(
   let walking = false;
   /** The navigator is answering a back press; history is brought level afterwards. */
   let answering = false;
-  history.replaceState({ orvane: depth } satisfies HistoryMark, '');
 
   const walk = (steps: number) => {
     walking = true;
@@ -100,5 +99,11 @@ export function bindBrowserHistory(
     follow(); // screens that ignored back get their entries again
   });
 
+  // A reload keeps the entries of the run before it. Starting on one of its
+  // upper entries, the app first walks back to its lowest one, so that Back
+  // from the lowest screen leaves the app instead of landing on a stale entry.
+  const stale = placeOf(history.state) ?? 1;
+  if (stale > 1) walk(1 - stale);
+  else history.replaceState({ orvane: depth } satisfies HistoryMark, '');
   navigator.subscribe(follow);
 }

@@ -65,6 +65,19 @@ test.describe('browser history', () => {
   }
 });
 
+test('after a reload on a screen above the first, Back from onboarding leaves the app', async ({ page }) => {
+  await page.goto('about:blank');
+  await openApp(page);
+  await page.getByRole('button', { name: 'GET STARTED' }).click();
+  await page.getByRole('tabpanel', { name: 'Sign in' }).getByRole('button', { name: 'Forgetpassword?' }).click();
+  await expect.poll(() => stack(page)).toEqual(['onboarding', 'home', 'forgetpassword']);
+
+  await page.reload();
+  await expect(page.getByText('Amazing Places')).toBeVisible({ timeout: 6000 });
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+});
+
 test.describe('one tap, one move', () => {
   const gaps = [40, 150, 250];
 
