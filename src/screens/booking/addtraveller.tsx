@@ -1,7 +1,7 @@
 import { BackHeader, TextEditingController } from '../../app/furniture';
 import { DateField } from '../../app/parts/DateField';
 import { day, type DayRange } from '../../app/parts/dates';
-import { DropDown } from '../../app/parts/DropDown';
+import { DropDown, dropDownColors } from '../../app/parts/DropDown';
 import { FloatingButton } from '../../app/parts/FloatingButton';
 import { routes } from '../../app/routes';
 import { screen, State } from '../../app/screen';
@@ -57,14 +57,7 @@ export class _addtravellerState extends State {
                 selected={this.selectedCountry}
                 onChange={this.selectCountry}
                 placeholder="Select Your Country"
-                colors={{
-                  label: n.getdarkscolor,
-                  text: n.getdarkscolor,
-                  outline: n.getgreycolor,
-                  background: n.backgroundallscreenColor,
-                  menuText: n.greytextColor,
-                  menuBackground: n.notificationbackground,
-                }}
+                colors={dropDownColors(n)}
               />
             </div>
             <BookingField field={bookingFields.passport} controller={this.passportController} palette={n} last />
