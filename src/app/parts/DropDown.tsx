@@ -1,5 +1,6 @@
 import { useContext, useEffect, useState, type CSSProperties } from 'react';
 import { Button, Label, ListBox, ListBoxItem, Popover, Select, SelectValue } from 'react-aria-components';
+import type { Palette } from '../../theme/palette';
 import { EntryContext, NavigatorContext } from '../context';
 import { ArrowDownIcon } from '../icons';
 import './DropDown.css';
@@ -18,6 +19,18 @@ export interface DropDownColors {
   menuText: string;
   /** The open menu's fill, e.g. `palette.notificationbackground`. */
   menuBackground: string;
+}
+
+/** The form drop-downs' colours: label and chosen entry in the main text colour on the screen's background, the menu in the notification fill. */
+export function dropDownColors(n: Palette): DropDownColors {
+  return {
+    label: n.getdarkscolor,
+    text: n.getdarkscolor,
+    outline: n.getgreycolor,
+    background: n.backgroundallscreenColor,
+    menuText: n.greytextColor,
+    menuBackground: n.notificationbackground,
+  };
 }
 
 /**

@@ -1,9 +1,10 @@
-import { BackHeader, OutlinedField, TextEditingController } from '../../app/furniture';
+import { BackHeader, TextEditingController } from '../../app/furniture';
 import { CheckBox } from '../../app/parts/CheckBox';
 import { FloatingButton } from '../../app/parts/FloatingButton';
 import { routes } from '../../app/routes';
 import { screen, State } from '../../app/screen';
-import { bookingFieldColors, focusField } from './parts/fields';
+import { BookingField } from './parts/BookingField';
+import { bookingFields } from './parts/fields';
 import './booking.css';
 import './addpaymentwithcard.css';
 
@@ -19,69 +20,22 @@ export class _addpaymentState extends State {
   readonly cvcController = new TextEditingController();
   saveCard = false;
 
-  private form: HTMLElement | null = null;
-  readonly formRef = (element: HTMLElement | null) => void (this.form = element);
-
   readonly setSaveCard = (value: boolean) => this.setState(() => (this.saveCard = value));
   readonly addCard = () => this.navigator.push(routes.checkoutpage);
   readonly goBack = () => this.navigator.pop();
 
   build() {
     const n = this.palette;
-    const colors = bookingFieldColors(n);
     return (
       <main className="screen add-card" style={{ background: n.backgroundallscreenColor }}>
         <BackHeader palette={n} onBack={this.goBack} title="Add payments" />
         <FloatingButton label="ADD CARD" onPress={this.addCard} room={70}>
-          <form className="booking-form" ref={this.formRef} noValidate autoComplete="on" onSubmit={(event) => event.preventDefault()}>
-            <div data-field>
-              <OutlinedField
-                controller={this.nameController}
-                label="NAME ON CARD"
-                hint="Enter Your Name on Card"
-                inputMode="email"
-                autoComplete="cc-name"
-                enterKeyHint="next"
-                onSubmit={() => focusField(this.form, 1)}
-                colors={colors}
-              />
-            </div>
-            <div data-field>
-              <OutlinedField
-                controller={this.numberController}
-                label="CARD NUMBER"
-                hint="Enter Your Card Number"
-                inputMode="numeric"
-                autoComplete="cc-number"
-                enterKeyHint="next"
-                onSubmit={() => focusField(this.form, 2)}
-                colors={colors}
-              />
-            </div>
+          <form className="booking-form" noValidate autoComplete="on" onSubmit={(event) => event.preventDefault()}>
+            <BookingField field={bookingFields.nameOnCard} controller={this.nameController} palette={n} />
+            <BookingField field={bookingFields.cardNumber} controller={this.numberController} palette={n} />
             <div className="add-card__row">
-              <div data-field className="add-card__half">
-                <OutlinedField
-                  controller={this.expiryController}
-                  label="EXPIRY DATE"
-                  hint="Expiry date"
-                  autoComplete="cc-exp"
-                  enterKeyHint="next"
-                  onSubmit={() => focusField(this.form, 3)}
-                  colors={colors}
-                />
-              </div>
-              <div data-field className="add-card__half">
-                <OutlinedField
-                  controller={this.cvcController}
-                  label="CVC"
-                  hint="cvc"
-                  inputMode="email"
-                  autoComplete="cc-csc"
-                  enterKeyHint="done"
-                  onSubmit={() => (document.activeElement as HTMLElement | null)?.blur()}
-                  colors={colors}
-                />
-              </div>
+              <BookingField field={bookingFields.expiry} controller={this.expiryController} palette={n} className="add-card__half" />
+              <BookingField field={bookingFields.cvc} controller={this.cvcController} palette={n} className="add-card__half" last />
             </div>
             <CheckBox isSelected={this.saveCard} onChange={this.setSaveCard} radius={5} className="add-card__save">
               <span style={{ color: '#9299a0' }}>Save your card information</span>

@@ -1,11 +1,12 @@
-import { BackHeader, OutlinedField, TextEditingController } from '../../app/furniture';
+import { BackHeader, TextEditingController } from '../../app/furniture';
 import { DateField } from '../../app/parts/DateField';
 import { day, type DayRange } from '../../app/parts/dates';
-import { DropDown } from '../../app/parts/DropDown';
+import { DropDown, dropDownColors } from '../../app/parts/DropDown';
 import { FloatingButton } from '../../app/parts/FloatingButton';
 import { routes } from '../../app/routes';
 import { screen, State } from '../../app/screen';
-import { bookingFieldColors, focusField } from './parts/fields';
+import { BookingField } from './parts/BookingField';
+import { bookingFieldColors, bookingFields } from './parts/fields';
 import './booking.css';
 
 /** The traveller's details: names, date of birth, nationality and passport. Nothing is checked; NEXT always goes on. */
@@ -22,9 +23,6 @@ export class _addtravellerState extends State {
   readonly countries: readonly string[] = ['England', 'USA', 'India', 'Pakistan', 'Canada', 'Germany', 'Afghanistan', 'South Africa'];
   selectedCountry = this.countries[0];
 
-  private form: HTMLElement | null = null;
-  readonly formRef = (element: HTMLElement | null) => void (this.form = element);
-
   get range(): DayRange {
     return { first: this.firstDate, last: this.lastDate };
   }
@@ -40,31 +38,9 @@ export class _addtravellerState extends State {
       <main className="screen add-traveller" style={{ background: n.backgroundallscreenColor }}>
         <BackHeader palette={n} onBack={this.goBack} title="Add travellers" />
         <FloatingButton label="NEXT" onPress={this.next} room={120}>
-          <form className="booking-form" ref={this.formRef} noValidate onSubmit={(event) => event.preventDefault()}>
-            <div data-field>
-              <OutlinedField
-                controller={this.firstNameController}
-                label="FIRST NAME"
-                hint="Enter Your First Name"
-                inputMode="email"
-                autoComplete="given-name"
-                enterKeyHint="next"
-                onSubmit={() => focusField(this.form, 1)}
-                colors={colors}
-              />
-            </div>
-            <div data-field>
-              <OutlinedField
-                controller={this.lastNameController}
-                label="LAST NAME"
-                hint="Enter Your Last Name"
-                inputMode="email"
-                autoComplete="family-name"
-                enterKeyHint="next"
-                onSubmit={() => focusField(this.form, 2)}
-                colors={colors}
-              />
-            </div>
+          <form className="booking-form" noValidate onSubmit={(event) => event.preventDefault()}>
+            <BookingField field={bookingFields.firstName} controller={this.firstNameController} palette={n} />
+            <BookingField field={bookingFields.lastName} controller={this.lastNameController} palette={n} />
             <div data-field>
               <DateField
                 controller={this.dateOfBirthController}
@@ -81,27 +57,10 @@ export class _addtravellerState extends State {
                 selected={this.selectedCountry}
                 onChange={this.selectCountry}
                 placeholder="Select Your Country"
-                colors={{
-                  label: n.getdarkscolor,
-                  text: n.getdarkscolor,
-                  outline: n.getgreycolor,
-                  background: n.backgroundallscreenColor,
-                  menuText: n.greytextColor,
-                  menuBackground: n.notificationbackground,
-                }}
+                colors={dropDownColors(n)}
               />
             </div>
-            <div data-field>
-              <OutlinedField
-                controller={this.passportController}
-                label="PASSPORT"
-                hint="Enter Your Id"
-                inputMode="email"
-                enterKeyHint="done"
-                onSubmit={() => (document.activeElement as HTMLElement | null)?.blur()}
-                colors={colors}
-              />
-            </div>
+            <BookingField field={bookingFields.passport} controller={this.passportController} palette={n} last />
           </form>
         </FloatingButton>
       </main>

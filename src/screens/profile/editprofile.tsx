@@ -4,7 +4,7 @@ import { asset } from '../../app/assets';
 import { BackHeader, OutlinedField, TextEditingController, type FieldColors } from '../../app/furniture';
 import { DateField } from '../../app/parts/DateField';
 import { day, type DayRange } from '../../app/parts/dates';
-import { DropDown, type DropDownColors } from '../../app/parts/DropDown';
+import { DropDown, dropDownColors } from '../../app/parts/DropDown';
 import { FloatingButton } from '../../app/parts/FloatingButton';
 import { AssetImage, Photo } from '../../app/Picture';
 import { screen, State } from '../../app/screen';
@@ -38,15 +38,6 @@ const fieldColors = (n: Palette): FieldColors => ({
   hint: n.getdarkscolor,
   outline: n.getgreycolor,
   background: n.backgroundallscreenColor,
-});
-
-const choiceColors = (n: Palette): DropDownColors => ({
-  label: n.getdarkscolor,
-  text: n.getdarkscolor,
-  outline: n.getgreycolor,
-  background: n.backgroundallscreenColor,
-  menuText: n.greytextColor,
-  menuBackground: n.notificationbackground,
 });
 
 /**
@@ -110,7 +101,7 @@ const EditProfileForm = memo(function EditProfileForm({
 }) {
   const n = form.palette;
   const colors = fieldColors(n);
-  const choices = choiceColors(n);
+  const choices = dropDownColors(n);
   const text = (controller: TextEditingController, label: string, hint: string, autoComplete: string, email = false) => (
     <OutlinedField
       controller={controller}
