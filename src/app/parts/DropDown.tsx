@@ -2,6 +2,8 @@ import { useContext, useEffect, useState, type CSSProperties } from 'react';
 import { Button, Label, ListBox, ListBoxItem, Popover, Select, SelectValue } from 'react-aria-components';
 import { EntryContext, NavigatorContext } from '../context';
 import { ArrowDownIcon } from '../icons';
+// The drop-down's box and its label on the outline are laid out like the outlined field's.
+import '../furniture.css';
 import './DropDown.css';
 
 /** The colours of an outlined drop-down and its menu. */
