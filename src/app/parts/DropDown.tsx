@@ -3,6 +3,8 @@ import { Button, Label, ListBox, ListBoxItem, Popover, Select, SelectValue } fro
 import type { Palette } from '../../theme/palette';
 import { EntryContext, NavigatorContext } from '../context';
 import { ArrowDownIcon } from '../icons';
+// The drop-down's box and its label on the outline are laid out like the outlined field's.
+import '../furniture.css';
 import './DropDown.css';
 
 /** The colours of an outlined drop-down and its menu. */

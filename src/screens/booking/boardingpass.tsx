@@ -1,13 +1,13 @@
 import { BackHeader } from '../../app/furniture';
 import { DashedLine } from '../../app/parts/DashedLine';
 import { FactColumn } from '../../app/parts/Facts';
+import { FlightRoute } from '../../app/parts/FlightRoute';
 import { TearLine } from '../../app/parts/TearLine';
 import { TextLink } from '../../app/parts/TextLink';
 import { AssetImage } from '../../app/Picture';
 import { screen, State } from '../../app/screen';
 import { Barcode } from './parts/Barcode';
 import { boardingPassData, encodeCode128 } from './parts/barcode';
-import { BookingRoute } from './parts/BookingRoute';
 import { ticketDashes } from './parts/dashes';
 import './booking.css';
 import './boardingpass.css';
@@ -39,7 +39,7 @@ export class _baordingpasspageState extends State {
       <main className="screen boarding-pass" style={{ background: n.backgroundallscreenColor }}>
         <BackHeader palette={n} onBack={this.goBack} title="Boarding pass" />
         <div className="scroll-column boarding-pass__body">
-          <BookingRoute palette={n} className="boarding-pass__route" />
+          <FlightRoute palette={n} className="boarding-pass__route" />
           <article className="pass-ticket" aria-label="Ticket" style={{ background: n.notificationbackground }}>
             <div className="pass-ticket__top">
               <div className="pass-ticket__airline">

@@ -1,9 +1,9 @@
 import { BackHeader } from '../../app/furniture';
+import { FlightRoute } from '../../app/parts/FlightRoute';
 import { PriceBar } from '../../app/parts/PriceBar';
 import { SummaryCard } from '../../app/parts/SummaryCard';
 import { routes } from '../../app/routes';
 import { screen, State } from '../../app/screen';
-import { BookingRoute } from './parts/BookingRoute';
 import { LinkRow } from './parts/LinkRow';
 import './booking.css';
 import './securecheckout.css';
@@ -24,7 +24,7 @@ export class _checkoutpageState extends State {
       <main className="screen checkout" style={{ background: n.backgroundallscreenColor }}>
         <BackHeader palette={n} onBack={this.goBack} title="Secure checkout" />
         <div className="scroll-column checkout__body">
-          <BookingRoute palette={n} className="checkout__route" />
+          <FlightRoute palette={n} className="checkout__route" />
           <SummaryCard
             background={n.notificationbackground}
             labelColor={labelGrey}

@@ -1,9 +1,9 @@
 import { BackHeader } from '../../app/furniture';
 import { FloatingButton } from '../../app/parts/FloatingButton';
+import { FlightRoute } from '../../app/parts/FlightRoute';
 import { AssetImage } from '../../app/Picture';
 import { routes } from '../../app/routes';
 import { screen, State } from '../../app/screen';
-import { BookingRoute } from './parts/BookingRoute';
 import './booking.css';
 import './selectseats.css';
 
@@ -36,7 +36,7 @@ export class _selectseatsState extends State {
         <BackHeader palette={n} onBack={this.goBack} title="Select seats" />
         <FloatingButton label="NEXT" onPress={this.next} room={200}>
           <div className="select-seats__body">
-            <BookingRoute palette={n} />
+            <FlightRoute palette={n} />
             <div className="select-seats__flight">
               <div className="select-seats__airline">
                 <AssetImage name="Emirates_Airlines 2.png" width={51} height={51} />

@@ -1,7 +1,7 @@
 import { BackHeader } from '../../app/furniture';
 import { FactColumns, type Fact } from '../../app/parts/Facts';
+import { FlightRoute } from '../../app/parts/FlightRoute';
 import { PriceBar } from '../../app/parts/PriceBar';
-import { RouteLine } from '../../app/parts/RouteLine';
 import { AssetImage } from '../../app/Picture';
 import { routes } from '../../app/routes';
 import { screen, State } from '../../app/screen';
@@ -34,13 +34,7 @@ export class _filtershortdetailState extends State {
       <main className="screen flight-detail" style={{ background: n.backgroundallscreenColor }}>
         <BackHeader palette={n} onBack={this.goBack} title="Details" />
         <div className="scroll-column flight-detail__body" tabIndex={0}>
-          <RouteLine
-            from={{ code: 'DEA', city: 'Dubai' }}
-            to={{ code: 'LAH', city: 'Lahore' }}
-            duration="1h 30 Min"
-            plane="flightdetail.png"
-            codeColor={n.getdarkscolor}
-          />
+          <FlightRoute palette={n} plane="flightdetail.png" />
           <p className="flight-detail__date">Saturday. December 25, 2021</p>
           <section className="flight-detail__card" aria-label="Flight" style={{ background: n.notificationbackground }}>
             <div className="flight-detail__airline">

@@ -1,6 +1,6 @@
 import { BackHeader } from '../../app/furniture';
+import { FlightRoute } from '../../app/parts/FlightRoute';
 import { PriceBar } from '../../app/parts/PriceBar';
-import { RouteLine } from '../../app/parts/RouteLine';
 import { AssetImage } from '../../app/Picture';
 import { routes } from '../../app/routes';
 import { screen, State } from '../../app/screen';
@@ -34,14 +34,7 @@ export class _planeinfoState extends State {
       <main className="screen plane-info" style={{ background: n.backgroundallscreenColor }}>
         <BackHeader palette={n} onBack={this.goBack} title="Plane info" />
         <div className="scroll-column plane-info__body" tabIndex={0}>
-          <RouteLine
-            from={{ code: 'DEA', city: 'Dubai' }}
-            to={{ code: 'LAH', city: 'Lahore' }}
-            duration="1h 30 Min"
-            plane="selectflight.png"
-            codeColor={n.getdarkscolor}
-            className="plane-info__route"
-          />
+          <FlightRoute palette={n} className="plane-info__route" />
           <section className="plane-info__card" aria-labelledby="plane-info-name" style={{ background: n.notificationbackground }}>
             <h2 id="plane-info-name" className="plane-info__name" style={{ color: n.getdarkscolor }}>
               Airbus A3-78

@@ -144,64 +144,49 @@ export abstract class SearchFormState extends State {
 function FormFields({ state, colors, palette }: { state: SearchFormState; colors: FieldColors; palette: Palette }) {
   const root = useRef<HTMLDivElement>(null);
   const focus = (name: string) => root.current?.querySelector<HTMLElement>(`[data-field="${name}"] input, [data-field="${name}"] button`)?.focus();
+  /** An outlined field without a hint; given `next`, the keyboard's action key reads "next" and moves to that field. */
+  const field = (name: string, controller: TextEditingController, label: string, { inputMode, next, suffix }: FieldOptions = {}) => (
+    <div data-field={name}>
+      <OutlinedField
+        controller={controller}
+        label={label}
+        hint=""
+        inputMode={inputMode}
+        enterKeyHint={next ? 'next' : undefined}
+        colors={colors}
+        onSubmit={next ? () => focus(next) : undefined}
+        suffix={suffix}
+      />
+    </div>
+  );
+  const chooser = (image: string, label: string) => <DialogButton image={image} label={label} onPress={state.openDialog} />;
   return (
     <div ref={root} className="search-form__fields">
-      <div data-field="from">
-        <OutlinedField
-          controller={state.fromController}
-          label="FROM"
-          hint=""
-          inputMode="email"
-          enterKeyHint="next"
-          colors={colors}
-          onSubmit={() => focus('to')}
-        />
-      </div>
+      {field('from', state.fromController, 'FROM', { inputMode: 'email', next: 'to' })}
       <div className="search-form__swap-strip">
         {/* Swapping is not offered yet: the circle takes the tap and leaves both places as they are. */}
         <Button className="search-form__swap" aria-label="Swap FROM and TO" style={{ background: fixed.accentBlue }}>
           <AssetImage name="Group 615.png" width={14} height={14} />
         </Button>
       </div>
-      <div data-field="to">
-        <OutlinedField
-          controller={state.toController}
-          label="TO"
-          hint=""
-          inputMode="email"
-          enterKeyHint="next"
-          colors={colors}
-          onSubmit={() => focus('date')}
-        />
-      </div>
+      {field('to', state.toController, 'TO', { inputMode: 'email', next: 'date' })}
       <div className="search-form__gap" />
       <div data-field="date">
         <DateField controller={state.dateController} range={state.range} hint="DATE OF BIRTH" colors={colors} palette={palette} />
       </div>
       <div className="search-form__gap" />
-      <div data-field="passengers">
-        <OutlinedField
-          controller={state.passengersController}
-          label="PASSENGERS"
-          hint=""
-          enterKeyHint="next"
-          colors={colors}
-          onSubmit={() => focus('class')}
-          suffix={<DialogButton image="people1.png" label="Choose passengers" onPress={state.openDialog} />}
-        />
-      </div>
+      {field('passengers', state.passengersController, 'PASSENGERS', { next: 'class', suffix: chooser('people1.png', 'Choose passengers') })}
       <div className="search-form__gap" />
-      <div data-field="class">
-        <OutlinedField
-          controller={state.classController}
-          label="CLASS"
-          hint=""
-          colors={colors}
-          suffix={<DialogButton image="chair.png" label="Choose cabin class" onPress={state.openDialog} />}
-        />
-      </div>
+      {field('class', state.classController, 'CLASS', { suffix: chooser('chair.png', 'Choose cabin class') })}
     </div>
   );
+}
+
+interface FieldOptions {
+  inputMode?: 'email';
+  /** The `data-field` name of the field the action key moves to. */
+  next?: string;
+  suffix?: ReactNode;
 }
 
 function DialogButton({ image, label, onPress }: { image: string; label: string; onPress: () => void }) {

@@ -1,5 +1,5 @@
 import { BackHeader } from '../../app/furniture';
-import { RouteLine } from '../../app/parts/RouteLine';
+import { FlightRoute } from '../../app/parts/FlightRoute';
 import { SummaryCard } from '../../app/parts/SummaryCard';
 import { screen, State } from '../../app/screen';
 import { fixed } from '../../theme/colors';
@@ -18,13 +18,7 @@ export class _tripsdetailpageState extends State {
       <main className="screen trip-detail" style={{ background: n.backgroundallscreenColor }}>
         <BackHeader palette={n} onBack={this.goBack} title="Your Bookings" />
         <div className="scroll-column trip-detail__body">
-          <RouteLine
-            from={{ code: 'DEA', city: 'Dubai' }}
-            to={{ code: 'LAH', city: 'Lahore' }}
-            duration="1h 30 Min"
-            plane="selectflight.png"
-            codeColor={n.getdarkscolor}
-          />
+          <FlightRoute palette={n} />
           <SummaryCard
             background={n.notificationbackground}
             labelColor={labelGrey}

@@ -24,7 +24,8 @@ export function FilterFrame({
   onBack: () => void;
   /** The floating button's caption. */
   buttonLabel: string;
-  onButton: () => void;
+  /** What the button does; it goes back, as the header's back does, unless given. */
+  onButton?: () => void;
   /** The button's fill; the primary blue unless given. */
   buttonFill?: string;
   /** Space the body wants under its end; at least the button's zone is kept. */
@@ -36,7 +37,7 @@ export function FilterFrame({
   return (
     <main className="screen filter-frame" style={{ background: n.backgroundallscreenColor }}>
       <BackHeader palette={n} onBack={onBack} title="Filter" titleStyle={{ fontSize: 18, fontWeight: 400 }} />
-      <FloatingButton label={buttonLabel} onPress={onButton} fill={buttonFill} room={room} contentStyle={contentStyle}>
+      <FloatingButton label={buttonLabel} onPress={onButton ?? onBack} fill={buttonFill} room={room} contentStyle={contentStyle}>
         {children}
       </FloatingButton>
     </main>
