@@ -134,7 +134,7 @@ if (typeof document !== 'undefined') {
   document.addEventListener(
     'pointerup',
     (event) => {
-      if (event.pointerType !== 'mouse') Object.assign(lastTouchUp, { t: performance.now(), x: event.clientX, y: event.clientY });
+      if (event.pointerType !== 'mouse') Object.assign(lastTouchUp, { t: event.timeStamp, x: event.clientX, y: event.clientY });
     },
     { capture: true, passive: true },
   );
@@ -149,18 +149,21 @@ interface Settling {
 function settleGuard(settling: { current: Settling }) {
   let pressedHere = false;
   let dropping = false;
-  const holding = () => performance.now() < settling.current.until;
+  // Judged by when the finger or key went down, not when the event is
+  // handled: on a busy phone the second tap of a double tap waits while the
+  // new page is drawn, and would otherwise be handled after the hold ended.
+  const holding = (event: SyntheticEvent) => event.timeStamp < settling.current.until;
   const drop = (event: SyntheticEvent) => {
     event.preventDefault();
     event.stopPropagation();
   };
   const onKey = (event: KeyboardEvent<HTMLElement>) => {
-    if ((event.key === 'Enter' || event.key === ' ') && holding()) drop(event);
+    if ((event.key === 'Enter' || event.key === ' ') && holding(event)) drop(event);
   };
   return {
     onPointerDownCapture: (event: PointerEvent<HTMLElement>) => {
       const { x, y } = settling.current;
-      dropping = event.pointerType !== 'mouse' && holding() && Math.hypot(event.clientX - x, event.clientY - y) < sameSpot;
+      dropping = event.pointerType !== 'mouse' && holding(event) && Math.hypot(event.clientX - x, event.clientY - y) < sameSpot;
       if (dropping) return drop(event);
       pressedHere = true;
     },
