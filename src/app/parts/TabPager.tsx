@@ -188,6 +188,25 @@ export function TabRow({
     return () => observer.disconnect();
   }, [span, labels.length]);
 
+  // While the pager moves, the indicator follows it without the row being
+  // drawn again: only its position and width change.
+  const markRef = useRef<HTMLSpanElement>(null);
+  const spansRef = useRef(spans);
+  useLayoutEffect(() => {
+    spansRef.current = spans;
+  }, [spans]);
+  useEffect(
+    () =>
+      controller.addListener(() => {
+        const mark = markRef.current;
+        const at = underlineAt(spansRef.current, controller.offset);
+        if (!mark || !at) return;
+        mark.style.transform = `translateX(${at.left}px)`;
+        mark.style.width = `${at.width}px`;
+      }),
+    [controller],
+  );
+
   const onKeyDown = (event: KeyboardEvent) => {
     const next = tabAfterKey(event.key, controller.index, controller.length);
     if (next === undefined) return;
@@ -213,7 +232,7 @@ export function TabRow({
       aria-label={label}
       onKeyDown={onKeyDown}
     >
-      {mark && <span className={`tab-row__indicator tab-row__indicator--${indicator.kind}`} aria-hidden="true" style={mark} />}
+      {mark && <span ref={markRef} className={`tab-row__indicator tab-row__indicator--${indicator.kind}`} aria-hidden="true" style={mark} />}
       {labels.map((text, page) => {
         const selected = controller.index === page;
         return (
@@ -419,11 +438,19 @@ export function TabPager({
     if (drawAhead) whenIdle(() => startTransition(() => setRest((before) => before ?? controller.index)));
   }, [controller, drawAhead]);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // What is drawn depends on the selection, on a tap's move and on which
+  // pages are in view, not on every step of the offset (the indicator follows
+  // that by itself), so a swipe draws the pager again only a few times.
+  const drawnFor = useRef('');
   useEffect(
     () =>
       controller.addListener(() => {
-        redraw();
         const { index, offset } = controller;
+        const view = `${index}:${controller.moves}:${Math.floor(offset)}:${Math.ceil(offset)}`;
+        if (view !== drawnFor.current) {
+          drawnFor.current = view;
+          redraw();
+        }
         if (keep === 'all') {
           setMade((before) => {
             const after = before.map((lived, n) => pageLives('all', lived, n, index, offset));
