@@ -1,6 +1,7 @@
 import { screen } from '../../app/screen';
 import { SeeAllGrid } from './parts/SeeAllGrid';
-import { seeAllGrids, seeAllState, type Captioned } from './seeall';
+import type { Captioned } from './samples';
+import { seeAllGrids, seeAllState } from './seeall';
 
 /** A destination: a photograph and its caption. */
 export type List4 = Captioned;

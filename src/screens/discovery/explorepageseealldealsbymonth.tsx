@@ -1,6 +1,7 @@
 import { screen } from '../../app/screen';
 import { SeeAllGrid } from './parts/SeeAllGrid';
-import { seeAllGrids, seeAllState, type Captioned } from './seeall';
+import type { Captioned } from './samples';
+import { seeAllGrids, seeAllState } from './seeall';
 
 /** A month's deals: a photograph and the month's name. */
 export type List6 = Captioned;

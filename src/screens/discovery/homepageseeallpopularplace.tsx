@@ -1,6 +1,7 @@
 import { screen } from '../../app/screen';
 import { SeeAllList } from './parts/SeeAllList';
-import { seeAllLists, seeAllState, type DealPhoto } from './seeall';
+import type { DealPhoto } from './samples';
+import { seeAllLists, seeAllState } from './seeall';
 
 /** A popular place's photograph. */
 export type List2 = DealPhoto;

@@ -5,14 +5,25 @@ import { photo } from '../../app/assets';
  * screens share. Photographs are named by their number (see `photo`).
  */
 
+/** A photograph with its caption. */
+export interface Captioned {
+  image: string;
+  title: string;
+}
+
+/** A deal card's photograph. */
+export interface DealPhoto {
+  image: string;
+}
+
 /** A photograph and its caption. */
-export const captioned = (title: string, n: number) => ({ image: photo(n), title });
+export const captioned = (title: string, n: number): Captioned => ({ image: photo(n), title });
 
 /** Photographs 1 to 6, for the deal cards of the "Best Deals" strips and lists. */
-export const dealPhotos: readonly { image: string }[] = [1, 2, 3, 4, 5, 6].map((n) => ({ image: photo(n) }));
+export const dealPhotos: readonly DealPhoto[] = [1, 2, 3, 4, 5, 6].map((n) => ({ image: photo(n) }));
 
 /** The six destinations of the tabs' "Best Destination" strips. */
-export const destinations: readonly { image: string; title: string }[] = [
+export const destinations: readonly Captioned[] = [
   captioned('Family Trip', 1),
   captioned('Longer Trip', 2),
   captioned('Shorter Trip', 3),
@@ -22,7 +33,7 @@ export const destinations: readonly { image: string; title: string }[] = [
 ];
 
 /** The six countries of the Home tab's "Explore" strip. */
-export const countries: readonly { image: string; title: string }[] = [
+export const countries: readonly Captioned[] = [
   captioned('Romania', 1),
   captioned('Italy', 2),
   captioned('Russia', 3),
@@ -37,5 +48,5 @@ const monthNames = [
 ] as const;
 
 /** The twelve months in order, each with the photograph of the same place in `photos`. */
-export const months = (photos: readonly number[]): readonly { image: string; title: string }[] =>
+export const months = (photos: readonly number[]): readonly Captioned[] =>
   monthNames.map((title, index) => captioned(title, photos[index]));

@@ -5,17 +5,6 @@ import type { SeeAllGrid } from './parts/SeeAllGrid';
 import type { SeeAllList } from './parts/SeeAllList';
 import { captioned, countries, dealPhotos, destinations, months } from './samples';
 
-/** A see-all screen's photograph with its caption. */
-export interface Captioned {
-  image: string;
-  title: string;
-}
-
-/** A see-all screen's deal card photograph. */
-export interface DealPhoto {
-  image: string;
-}
-
 /** What a see-all screen gives its form; the rest is the screen's own settings. */
 interface Own {
   palette: Palette;
