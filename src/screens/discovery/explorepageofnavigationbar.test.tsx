@@ -1,26 +1,14 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
 import { photo } from '../../app/assets';
-import { eagerRoute, type Navigator, type Route } from '../../app/navigation';
-import { ColorNotifire } from '../../theme/theme_manager';
-import { _explorepageofnavigationbarState, exploreTargets, type ExploreTarget } from './explorepageofnavigationbar';
+import { drawTab } from './discoverytab.fixture';
+import { _explorepageofnavigationbarState, exploreTargets } from './explorepageofnavigationbar';
 
 afterEach(cleanup);
 
 /** An Explore tab whose every control leads to a route named after its target, with the pushes recorded. */
-function drawExplore() {
-  const state = new _explorepageofnavigationbarState();
-  const push = vi.fn<(route: Route) => void>();
-  state.navigator = { push } as unknown as Navigator;
-  state.notifire = new ColorNotifire();
-  state.targets = Object.fromEntries(
-    Object.keys(exploreTargets).map((name) => [name, eagerRoute(name, () => () => null)]),
-  ) as Record<ExploreTarget, Route>;
-  const { container } = render(state.build());
-  const pushed = () => push.mock.calls.map(([route]) => route.name);
-  return { state, container, pushed };
-}
+const drawExplore = () => drawTab(new _explorepageofnavigationbarState(), exploreTargets);
 
 describe('Explore tab sample content', () => {
   const state = new _explorepageofnavigationbarState();

@@ -1,32 +1,22 @@
 import { Button } from 'react-aria-components';
-import { asset, photo } from '../../app/assets';
+import { asset } from '../../app/assets';
 import { OutlinedField, TextEditingController } from '../../app/furniture';
 import type { Route } from '../../app/navigation';
 import { routes } from '../../app/routes';
 import { AssetImage } from '../../app/Picture';
-import { screen, State } from '../../app/screen';
+import { screen } from '../../app/screen';
 import { fixed } from '../../theme/colors';
-import { CaptionedStrip } from './parts/CaptionedStrip';
-import { DealStrip } from './parts/DealStrip';
+import { DiscoverySections, DiscoveryTabState, type DiscoverySection } from './parts/DiscoveryTab';
 import { DiscoveryTitleBar } from './parts/TitleBar';
+import { dealPhotos, destinations, months, type Captioned, type DealPhoto } from './samples';
 import './explorepageofnavigationbar.css';
 
 /** A destination: a photograph and its caption. */
-export interface List1 {
-  image: string;
-  title: string;
-}
-
+export type List1 = Captioned;
 /** A best deal's photograph. */
-export interface List2 {
-  image: string;
-}
-
+export type List2 = DealPhoto;
 /** A month's deals: a photograph and the month's name. */
-export interface List3 {
-  image: string;
-  title: string;
-}
+export type List3 = Captioned;
 
 export type ExploreTarget =
   | 'profilemain'
@@ -46,56 +36,23 @@ export const exploreTargets: Readonly<Record<ExploreTarget, Route | undefined>> 
   explorepageseealldealsbymonth: routes.explorepageseealldealsbymonth,
 };
 
-const captioned = (title: string, n: number) => ({ image: photo(n), title });
-
 /**
  * The Explore tab: a search field, the Dubai banner and three strips of
  * destinations and deals. The search field takes text that nothing reads yet.
  */
-export class _explorepageofnavigationbarState extends State {
+export class _explorepageofnavigationbarState extends DiscoveryTabState<ExploreTarget> {
   /** The screens the controls open; see `exploreTargets`. */
   targets: Readonly<Record<ExploreTarget, Route | undefined>> = exploreTargets;
 
   readonly searchController = new TextEditingController();
 
-  readonly bestDestinations: readonly List1[] = [
-    captioned('Family Trip', 1),
-    captioned('Longer Trip', 2),
-    captioned('Shorter Trip', 3),
-    captioned('Norway', 4),
-    captioned('England', 5),
-    captioned('Greece', 6),
-  ];
+  readonly bestDestinations: readonly List1[] = destinations;
 
-  readonly bestDealPhotos: readonly List2[] = [1, 2, 3, 4, 5, 6].map((n) => ({ image: photo(n) }));
+  readonly bestDealPhotos: readonly List2[] = dealPhotos;
 
-  readonly monthDeals: readonly List3[] = [
-    captioned('January', 1),
-    captioned('Fabruary', 2),
-    captioned('March', 3),
-    captioned('April', 4),
-    captioned('May', 5),
-    captioned('June', 6),
-    captioned('July', 7),
-    captioned('August', 8),
-    captioned('September', 9),
-    captioned('October', 10),
-    captioned('November', 1),
-    captioned('December', 11),
-  ];
+  /** November shows the first photograph again. */
+  readonly monthDeals: readonly List3[] = months([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 1, 11]);
 
-  /** Opens `target` above the shell, once that screen exists. */
-  readonly open = (target: ExploreTarget) => {
-    const route = this.targets[target];
-    if (route) this.navigator.push(route);
-  };
-
-  readonly openProfile = () => {
-    this.open('profilemain');
-    this.setState();
-  };
-  readonly openNotifications = () => this.open('notification');
-  readonly openBestDeals = () => this.open('bestDeals');
   readonly seeAllBestDestinations = () => this.open('explorepageseeallbestdestination');
   readonly seeAllBestDeals = () => this.open('explorepageseeallbestdeals');
   readonly seeAllMonthDeals = () => this.open('explorepageseealldealsbymonth');
@@ -105,7 +62,12 @@ export class _explorepageofnavigationbarState extends State {
   build() {
     const n = this.palette;
     const main = n.getdarkscolor;
-    const muted = n.greytextColor;
+    // The strips drawn alike, each under its title and SEE ALL; every one opens the destination page.
+    const sections: readonly DiscoverySection[] = [
+      { title: 'Best Destination', items: this.bestDestinations, onSeeAll: this.seeAllBestDestinations, className: 'explore__destinations' },
+      { title: 'Best Deals', photos: this.bestDealPhotos, tag: 'Free', opens: 'photo', onSeeAll: this.seeAllBestDeals, className: 'explore__deals' },
+      { title: 'Deals by Month', items: this.monthDeals, onSeeAll: this.seeAllMonthDeals, className: 'explore__months' },
+    ];
     return (
       <div className="screen explore" style={{ background: n.backgroundallscreenColor }}>
         <DiscoveryTitleBar palette={n} bellShadow onAvatar={this.openProfile} onBell={this.openNotifications} />
@@ -137,36 +99,7 @@ export class _explorepageofnavigationbarState extends State {
             </Button>
           </div>
 
-          <CaptionedStrip
-            title="Best Destination"
-            items={this.bestDestinations}
-            main={main}
-            muted={muted}
-            onSeeAll={this.seeAllBestDestinations}
-            onOpen={this.openBestDeals}
-            className="explore__destinations"
-          />
-
-          <DealStrip
-            title="Best Deals"
-            photos={this.bestDealPhotos}
-            tag="Free"
-            opens="photo"
-            colors={{ card: n.notificationbackground, main, muted }}
-            onSeeAll={this.seeAllBestDeals}
-            onOpen={this.openBestDeals}
-            className="explore__deals"
-          />
-
-          <CaptionedStrip
-            title="Deals by Month"
-            items={this.monthDeals}
-            main={main}
-            muted={muted}
-            onSeeAll={this.seeAllMonthDeals}
-            onOpen={this.openBestDeals}
-            className="explore__months"
-          />
+          <DiscoverySections palette={n} sections={sections} onOpen={this.openBestDeals} />
         </div>
       </div>
     );

@@ -1,26 +1,14 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { photo } from '../../app/assets';
-import { eagerRoute, type Navigator, type Route } from '../../app/navigation';
-import { ColorNotifire } from '../../theme/theme_manager';
-import { _home1State, home1Targets, type Home1Target } from './homepage1';
+import { drawTab } from './discoverytab.fixture';
+import { _home1State, home1Targets } from './homepage1';
 
 afterEach(cleanup);
 
 /** A Home tab whose every control leads to a route named after its target, with the pushes recorded. */
-function drawHome() {
-  const state = new _home1State();
-  const push = vi.fn<(route: Route) => void>();
-  state.navigator = { push } as unknown as Navigator;
-  state.notifire = new ColorNotifire();
-  state.targets = Object.fromEntries(
-    Object.keys(home1Targets).map((name) => [name, eagerRoute(name, () => () => null)]),
-  ) as Record<Home1Target, Route>;
-  const { container } = render(state.build());
-  const pushed = () => push.mock.calls.map(([route]) => route.name);
-  return { state, container, pushed };
-}
+const drawHome = () => drawTab(new _home1State(), home1Targets);
 
 describe('Home tab sample content', () => {
   const state = new _home1State();

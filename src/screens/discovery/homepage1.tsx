@@ -2,47 +2,26 @@ import { asset, photo } from '../../app/assets';
 import type { Route } from '../../app/navigation';
 import { routes } from '../../app/routes';
 import { AssetImage, Photo } from '../../app/Picture';
-import { screen, State } from '../../app/screen';
-import { CaptionedStrip } from './parts/CaptionedStrip';
-import { DealStrip } from './parts/DealStrip';
+import { screen } from '../../app/screen';
+import { DiscoverySections, DiscoveryTabState, type DiscoverySection } from './parts/DiscoveryTab';
 import { SectionHeader } from './parts/SectionHeader';
 import { TapStrip } from './parts/TapStrip';
 import { DiscoveryTitleBar } from './parts/TitleBar';
+import { countries, dealPhotos, destinations, months, type Captioned, type DealPhoto } from './samples';
 import './homepage1.css';
 
 /** A booking category: its picture (an asset) and its name. */
-export interface List1 {
-  image: string;
-  title: string;
-}
-
+export type List1 = Captioned;
 /** A popular place's photograph. */
-export interface List2 {
-  image: string;
-}
-
+export type List2 = DealPhoto;
 /** A country to explore. */
-export interface List3 {
-  image: string;
-  title: string;
-}
-
+export type List3 = Captioned;
 /** A destination. */
-export interface List4 {
-  image: string;
-  title: string;
-}
-
+export type List4 = Captioned;
 /** A best deal's photograph. */
-export interface List5 {
-  image: string;
-}
-
+export type List5 = DealPhoto;
 /** A month's deals: a photograph and the month's name. */
-export interface List6 {
-  image: string;
-  title: string;
-}
+export type List6 = Captioned;
 
 export type Home1Target =
   | 'profilemain'
@@ -68,13 +47,11 @@ export const home1Targets: Readonly<Record<Home1Target, Route | undefined>> = {
   homepageseealldealsbymonth: routes.homepageseealldealsbymonth,
 };
 
-const captioned = (title: string, n: number) => ({ image: photo(n), title });
-
 /**
  * The Home tab: greeting, the three ways into a booking and five strips of
  * places and deals. Everything on it is fixed sample content.
  */
-export class _home1State extends State {
+export class _home1State extends DiscoveryTabState<Home1Target> {
   /** The screens the controls open; see `home1Targets`. */
   targets: Readonly<Record<Home1Target, Route | undefined>> = home1Targets;
 
@@ -86,54 +63,16 @@ export class _home1State extends State {
 
   readonly placePhotos: readonly List2[] = [13, 2, 5].map((n) => ({ image: photo(n) }));
 
-  readonly explorePlaces: readonly List3[] = [
-    captioned('Romania', 1),
-    captioned('Italy', 2),
-    captioned('Russia', 3),
-    captioned('Norway', 4),
-    captioned('England', 5),
-    captioned('Greece', 6),
-  ];
+  readonly explorePlaces: readonly List3[] = countries;
 
-  readonly bestDestinations: readonly List4[] = [
-    captioned('Family Trip', 1),
-    captioned('Longer Trip', 2),
-    captioned('Shorter Trip', 3),
-    captioned('Norway', 4),
-    captioned('England', 5),
-    captioned('Greece', 6),
-  ];
+  readonly bestDestinations: readonly List4[] = destinations;
 
-  readonly bestDealPhotos: readonly List5[] = [1, 2, 3, 4, 5, 6].map((n) => ({ image: photo(n) }));
+  readonly bestDealPhotos: readonly List5[] = dealPhotos;
 
-  readonly monthDeals: readonly List6[] = [
-    captioned('January', 1),
-    captioned('Fabruary', 2),
-    captioned('March', 3),
-    captioned('April', 4),
-    captioned('May', 5),
-    captioned('June', 6),
-    captioned('July', 7),
-    captioned('August', 1),
-    captioned('September', 9),
-    captioned('October', 10),
-    captioned('November', 12),
-    captioned('December', 11),
-  ];
+  /** August shows the first photograph again. */
+  readonly monthDeals: readonly List6[] = months([1, 2, 3, 4, 5, 6, 7, 1, 9, 10, 12, 11]);
 
-  /** Opens `target` above the shell, once that screen exists. */
-  readonly open = (target: Home1Target) => {
-    const route = this.targets[target];
-    if (route) this.navigator.push(route);
-  };
-
-  readonly openProfile = () => {
-    this.open('profilemain');
-    this.setState();
-  };
-  readonly openNotifications = () => this.open('notification');
   readonly openSearch = () => this.open('searchflight');
-  readonly openBestDeals = () => this.open('bestDeals');
   readonly seeAllPopularPlaces = () => this.open('homepageseeallpopularplace');
   readonly seeAllExplore = () => this.open('homepageseeallexplore');
   readonly seeAllBestDestinations = () => this.open('homepageseeallbestdestination');
@@ -144,6 +83,20 @@ export class _home1State extends State {
     const n = this.palette;
     const main = n.getdarkscolor;
     const muted = n.greytextColor;
+    // The strips drawn alike, each under its title and SEE ALL; every one opens the destination page.
+    const sections: readonly DiscoverySection[] = [
+      {
+        title: 'Explore',
+        items: this.explorePlaces,
+        onSeeAll: this.seeAllExplore,
+        className: 'home1__explore',
+        photo: { width: 58, height: 58, radius: 29 },
+        backdrop: '#fff',
+      },
+      { title: 'Best Destination', items: this.bestDestinations, onSeeAll: this.seeAllBestDestinations, className: 'home1__destinations' },
+      { title: 'Best Deals', photos: this.bestDealPhotos, tag: 'From', opens: 'card', onSeeAll: this.seeAllBestDeals, className: 'home1__deals' },
+      { title: 'Deals by month', items: this.monthDeals, onSeeAll: this.seeAllMonthDeals, className: 'home1__months' },
+    ];
     return (
       <div className="screen home1" style={{ background: n.backgroundallscreenColor }}>
         <DiscoveryTitleBar palette={n} caption onAvatar={this.openProfile} onBell={this.openNotifications} />
@@ -194,47 +147,7 @@ export class _home1State extends State {
             ))}
           </TapStrip>
 
-          <CaptionedStrip
-            title="Explore"
-            items={this.explorePlaces}
-            main={main}
-            muted={muted}
-            onSeeAll={this.seeAllExplore}
-            onOpen={this.openBestDeals}
-            className="home1__explore"
-            photo={{ width: 58, height: 58, radius: 29 }}
-            backdrop="#fff"
-          />
-          <CaptionedStrip
-            title="Best Destination"
-            items={this.bestDestinations}
-            main={main}
-            muted={muted}
-            onSeeAll={this.seeAllBestDestinations}
-            onOpen={this.openBestDeals}
-            className="home1__destinations"
-          />
-
-          <DealStrip
-            title="Best Deals"
-            photos={this.bestDealPhotos}
-            tag="From"
-            opens="card"
-            colors={{ card: n.notificationbackground, main, muted }}
-            onSeeAll={this.seeAllBestDeals}
-            onOpen={this.openBestDeals}
-            className="home1__deals"
-          />
-
-          <CaptionedStrip
-            title="Deals by month"
-            items={this.monthDeals}
-            main={main}
-            muted={muted}
-            onSeeAll={this.seeAllMonthDeals}
-            onOpen={this.openBestDeals}
-            className="home1__months"
-          />
+          <DiscoverySections palette={n} sections={sections} onOpen={this.openBestDeals} />
         </div>
       </div>
     );

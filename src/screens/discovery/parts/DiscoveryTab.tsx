@@ -1,0 +1,82 @@
+import type { Route } from '../../../app/navigation';
+import { State } from '../../../app/screen';
+import type { Palette } from '../../../theme/palette';
+import { CaptionedStrip } from './CaptionedStrip';
+import { DealStrip } from './DealStrip';
+
+/** The screens both the Home and the Explore tab open: the avatar's, the bell's and the strips'. */
+type SharedTarget = 'profilemain' | 'notification' | 'bestDeals';
+
+/**
+ * What the Home and Explore tabs share: the table of the screens their
+ * controls open (`Target` names them) and the handlers of the title bar and
+ * of the strips.
+ */
+export abstract class DiscoveryTabState<Target extends string> extends State {
+  /** The screens the controls open. A control whose screen has no route yet does nothing. */
+  abstract targets: Readonly<Record<Target | SharedTarget, Route | undefined>>;
+
+  /** Opens `target` above the shell, once that screen exists. */
+  readonly open = (target: Target | SharedTarget) => {
+    const route = this.targets[target];
+    if (route) this.navigator.push(route);
+  };
+
+  readonly openProfile = () => {
+    this.open('profilemain');
+    this.setState();
+  };
+  readonly openNotifications = () => this.open('notification');
+  readonly openBestDeals = () => this.open('bestDeals');
+}
+
+/** A section of captioned photographs; see CaptionedStrip. */
+interface CaptionedSection {
+  title: string;
+  items: readonly { image: string; title: string }[];
+  onSeeAll: () => void;
+  className: string;
+  photo?: { width: number; height: number; radius: number };
+  backdrop?: string;
+}
+
+/** A section of deal cards; see DealStrip. */
+interface DealSection {
+  title: string;
+  photos: readonly { image: string }[];
+  tag: string;
+  opens: 'card' | 'photo';
+  onSeeAll: () => void;
+  className: string;
+}
+
+export type DiscoverySection = CaptionedSection | DealSection;
+
+/**
+ * Sections of a discovery tab, one after another: each its title with the
+ * "SEE ALL" link, then its strip, drawn in the palette's text colours. Every
+ * strip opens the same screen (`onOpen`).
+ */
+export function DiscoverySections({
+  palette,
+  sections,
+  onOpen,
+}: {
+  palette: Palette;
+  sections: readonly DiscoverySection[];
+  onOpen: () => void;
+}) {
+  const main = palette.getdarkscolor;
+  const muted = palette.greytextColor;
+  return (
+    <>
+      {sections.map((section) =>
+        'items' in section ? (
+          <CaptionedStrip key={section.title} {...section} main={main} muted={muted} onOpen={onOpen} />
+        ) : (
+          <DealStrip key={section.title} {...section} colors={{ card: palette.notificationbackground, main, muted }} onOpen={onOpen} />
+        ),
+      )}
+    </>
+  );
+}
