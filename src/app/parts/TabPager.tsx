@@ -1,4 +1,4 @@
-import { Fragment, startTransition, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { createContext, Fragment, startTransition, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { tabAfterKey } from '../tabs';
 import './TabPager.css';
 
@@ -366,6 +366,14 @@ function whenIdle(task: () => void): void {
   else setTimeout(task, 50);
 }
 
+/**
+ * Whether the page around the reader is the selected one and came into view
+ * by a tap or a swipe (not by the arrow keys, which keep the focus on the tab
+ * row), so a control of it may take the focus. True outside a pager. Read
+ * from context, so that the page itself is not drawn again when it changes.
+ */
+export const PageMayTakeFocus = createContext(true);
+
 /** What a page is told when it is drawn. */
 export interface PageInfo {
   /** The page's tab is the selected one. */
@@ -519,7 +527,11 @@ export function TabPager({
               inert={!shown}
               aria-hidden={shown ? undefined : true}
             >
-              {lives[n] && <Fragment key={generation[n]}>{page(n, { shown, byKeyboard })}</Fragment>}
+              {lives[n] && (
+                <PageMayTakeFocus.Provider value={shown && !byKeyboard}>
+                  <Fragment key={generation[n]}>{page(n, { shown, byKeyboard })}</Fragment>
+                </PageMayTakeFocus.Provider>
+              )}
             </div>
           );
         })}

@@ -36,9 +36,7 @@ export class _homeState extends State {
           unselectedColor={n.getdarkscolor}
           rowClassName="home__tabs"
           tabClassName="home__tab"
-          page={(page, { shown, byKeyboard }) =>
-            page === 0 ? <SignInPage /> : <SignUpPage shown={shown} takeFocus={shown && !byKeyboard} />
-          }
+          page={(page) => (page === 0 ? <SignInPage /> : <SignUpPage />)}
         />
       </main>
     );

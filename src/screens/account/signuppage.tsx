@@ -1,5 +1,6 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, type ReactNode } from 'react';
 import { OutlinedField, PrimaryButton, TextEditingController } from '../../app/furniture';
+import { PageMayTakeFocus } from '../../app/parts/TabPager';
 import { screen, State } from '../../app/screen';
 import { apicontroller } from '../../services/apicontroller';
 import { focusNextAfter } from './focusorder';
@@ -17,15 +18,8 @@ export function validateFullName(value: string): string | undefined {
 
 let formCount = 0;
 
-export interface SignUpProps {
-  /** This page is the one shown on the account tab page (true when it stands alone). */
-  shown?: boolean;
-  /** SIGN UP may take the keyboard focus when the page is shown. */
-  takeFocus?: boolean;
-}
-
 /** The sign-up form: full name, e-mail address and password, and SIGN UP into the main shell. */
-export class _signupState extends State<SignUpProps> {
+export class _signupState extends State {
   readonly fullName = new TextEditingController();
   readonly email = new TextEditingController();
   readonly password = new TextEditingController();
@@ -50,7 +44,6 @@ export class _signupState extends State<SignUpProps> {
   build() {
     const n = this.palette;
     const colors = accountFieldColors(n);
-    const { shown = true, takeFocus = true } = this.widget;
     return (
       <form
         id={this.formKey}
@@ -95,7 +88,7 @@ export class _signupState extends State<SignUpProps> {
             suffix={<PasswordEye hidden={this.passwordHidden} onPress={this.togglePasswordHidden} />}
           />
         </div>
-        <FocusWhenShown active={shown && takeFocus}>
+        <FocusWhenShown>
           <PrimaryButton label="SIGN UP" radius={12} labelStyle={{ fontSize: 18, fontWeight: 400 }} onPress={this.signUp} />
         </FocusWhenShown>
         <p className="account-form__or signup__or" style={{ color: n.greytextColor }}>
@@ -107,10 +100,15 @@ export class _signupState extends State<SignUpProps> {
   }
 }
 
-export const signup = screen<SignUpProps>('signup', _signupState);
+export const signup = screen('signup', _signupState);
 
-/** Gives the keyboard focus to the button inside whenever `active` becomes true. */
-function FocusWhenShown({ active, children }: { active: boolean; children: ReactNode }) {
+/**
+ * Gives the keyboard focus to the button inside whenever the page is shown
+ * (on its own, or brought into view on the account tab page by a tap or a
+ * swipe). Only this is drawn again when that changes, not the form.
+ */
+function FocusWhenShown({ children }: { children: ReactNode }) {
+  const active = useContext(PageMayTakeFocus);
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (active) ref.current?.querySelector('button')?.focus({ preventScroll: true });
