@@ -2,7 +2,7 @@
 // Figure 9: the booking road, CPU slowed 4x: every push from Home to BACK TO HOME,
 // the baggage ruler dragged across its range, the heap with the whole road on the
 // stack, and a theme switch with that stack.
-import { openPhone, settle, waitForStack } from './browser.mjs';
+import { openPhone, settle, waitForStack, openAtStart } from './browser.mjs';
 import { atMost, median, ms, notMeasured, row, worst } from './report.mjs';
 import { droppedFrames } from './scrolling.mjs';
 import { advance, timePush } from './taps.mjs';
@@ -91,8 +91,7 @@ export async function booking(browser, site, runs) {
   const rows = [];
   const measured = [];
   try {
-    await page.goto(new URL('index.html', site.url).href);
-    await waitForStack(page, { name: 'onboarding', count: 1, timeout: 30000 });
+    await openAtStart(page, site);
     await page.evaluate(() => window.__orvane.navigator.push(window.__orvane.routes.BottomNav));
     await waitForStack(page, { name: 'BottomNav', count: 1 });
 

@@ -27,6 +27,12 @@ export async function openPhone(browser, { cpuSlowdown = 1, probes = false } = {
   return { context, page, cdp, errors, close: () => context.close() };
 }
 
+/** Loads the app served at `site` and waits for onboarding, the first screen after the splash. */
+export async function openAtStart(page, site) {
+  await page.goto(new URL('index.html', site.url).href);
+  await waitForStack(page, { name: 'onboarding', count: 1, timeout: 30000 });
+}
+
 /** Waits until the stack shows `count` pages named `name` (any count when omitted) and no page moves. */
 export async function waitForStack(page, { name, count, timeout = 15000 } = {}) {
   const selector = name ? `section[data-screen="${name}"]` : 'section[data-screen]';

@@ -4,7 +4,7 @@
 // photographs fetched), every push from the Home and Explore tabs and from the
 // destination page, and dropped frames scrolling each list and the
 // destination page with its frosted badges and folding header.
-import { openPhone, settle, waitForStack } from './browser.mjs';
+import { openPhone, settle, waitForStack, openAtStart } from './browser.mjs';
 import { median, ms, notMeasured, row, worst } from './report.mjs';
 import { droppedFrames } from './scrolling.mjs';
 import { advance, firstVisible, timePush } from './taps.mjs';
@@ -135,8 +135,7 @@ export async function discovery(browser, site, runs) {
     if (request.url().includes('/photos/')) photos.push(new URL(request.url()).pathname);
   });
   try {
-    await page.goto(new URL('index.html', site.url).href);
-    await waitForStack(page, { name: 'onboarding', count: 1, timeout: 30000 });
+    await openAtStart(page, site);
     await page.evaluate(() => window.__orvane.navigator.push(window.__orvane.routes.home));
     await waitForStack(page, { name: 'home', count: 1 });
 

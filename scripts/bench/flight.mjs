@@ -3,7 +3,7 @@
 // counted in that first frame) and the summary, the hub and the filters (tap to next
 // frame); a tile or box toggle drawn; the results list scrolled by touch; and, after
 // five results → hub → stops → SEARCH loops, a push and a theme switch once more.
-import { openPhone, settle, waitForStack } from './browser.mjs';
+import { openPhone, settle, waitForStack, openAtStart } from './browser.mjs';
 import { atMost, median, ms, notMeasured, row, worst } from './report.mjs';
 import { droppedFrames } from './scrolling.mjs';
 import { advance, countPages, firstVisible, morePages, timeTap } from './taps.mjs';
@@ -134,8 +134,7 @@ export async function flight(browser, site, runs) {
   const { page, cdp } = phone;
   const rows = [];
   try {
-    await page.goto(new URL('index.html', site.url).href);
-    await waitForStack(page, { name: 'onboarding', count: 1, timeout: 30000 });
+    await openAtStart(page, site);
     const has = (name) => page.evaluate((name) => Boolean(window.__orvane?.routes?.[name]), name);
     if (!(await has('selectflight'))) return [notMeasured(figure, 'flight choice', `≤ ${pushLimit} ms`, 'no route selectflight')];
     const push = async (name) => {

@@ -1,7 +1,7 @@
 /* global window, document */
 // Figure 6: the profile's light/dark switch with 21 pages on the stack, the profile screens' pushes,
 // and opening the date picker and a drop-down; CPU slowed 4x.
-import { openPhone, settle, waitForStack } from './browser.mjs';
+import { openPhone, settle, waitForStack, openAtStart } from './browser.mjs';
 import { median, ms, notMeasured, row, worst } from './report.mjs';
 import { droppedFrames } from './scrolling.mjs';
 import { timePush, timeTap } from './taps.mjs';
@@ -43,8 +43,7 @@ async function switchFigures(browser, runs, site) {
   const phone = await openPhone(browser, { cpuSlowdown: 4, probes: true });
   const { page } = phone;
   try {
-    await page.goto(new URL("index.html", site.url).href);
-    await waitForStack(page, { name: 'onboarding', count: 1, timeout: 30000 });
+    await openAtStart(page, site);
     const pushed = [...Array.from({ length: 19 }, (_, i) => mix[i % mix.length]), 'profilemain'];
     for (const route of pushed) {
       const before = await page.evaluate(() => document.querySelectorAll('section[data-screen]').length);
@@ -112,8 +111,7 @@ export async function profileFigures(browser, site, runs) {
   const phone = await openPhone(browser, { cpuSlowdown: 4, probes: true });
   const { page } = phone;
   try {
-    await page.goto(new URL('index.html', site.url).href);
-    await waitForStack(page, { name: 'onboarding', count: 1, timeout: 30000 });
+    await openAtStart(page, site);
     const hasRoutes = await page.evaluate(() => Boolean(window.__orvane?.routes?.profilemain));
     if (!hasRoutes) return [notMeasured(6, 'profile screens', target, 'the test build has no profile route')];
     await page.evaluate(() => window.__orvane.navigator.push(window.__orvane.routes.BottomNav));

@@ -2,7 +2,7 @@
 // Figure 7: the flight search. Opening it, its tabs, the passenger dialog and the date picker (tap to
 // next frame); a fling on a number wheel and a swipe between the forms (dropped frames, settling); the
 // dialog opened and closed 50 times (heap and listeners). CPU slowed 4x.
-import { openPhone, settle, waitForStack } from './browser.mjs';
+import { openPhone, settle, waitForStack, openAtStart } from './browser.mjs';
 import { atMost, median, ms, notMeasured, row, worst } from './report.mjs';
 import { droppedFrames } from './scrolling.mjs';
 import { firstVisible, timePush, timeTap } from './taps.mjs';
@@ -66,8 +66,7 @@ export async function search(browser, site, runs) {
   const phone = await openPhone(browser, { cpuSlowdown: 4, probes: true });
   const { page, cdp } = phone;
   try {
-    await page.goto(new URL('index.html', site.url).href);
-    await waitForStack(page, { name: 'onboarding', count: 1, timeout: 30000 });
+    await openAtStart(page, site);
     if (!(await page.evaluate(() => Boolean(window.__orvane?.routes?.searchflight))))
       return [notMeasured(figure, 'flight search', target, 'the test build has no searchflight route')];
     await page.evaluate(() => window.__orvane.navigator.push(window.__orvane.routes.BottomNav));

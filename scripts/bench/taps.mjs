@@ -1,6 +1,6 @@
 /* global window, document */
 // Figure 4: from a tap to the next painted frame that shows its effect, CPU slowed 4x.
-import { openPhone, settle, waitForStack } from './browser.mjs';
+import { openPhone, settle, waitForStack, openAtStart } from './browser.mjs';
 import { median, ms, notMeasured, row, worst } from './report.mjs';
 
 const limit = 100;
@@ -103,8 +103,7 @@ export async function tapResponse(browser, site, runs) {
       `of which the frame's own style, layout and paint ${ms(median(outcome.results.map((r) => r.frame)))}`));
   };
   try {
-    await page.goto(new URL('index.html', site.url).href);
-    await waitForStack(page, { name: 'onboarding', count: 1, timeout: 30000 });
+    await openAtStart(page, site);
 
     for (const step of pushes) {
       const routeExists = await page.evaluate((name) => Boolean(window.__orvane?.routes?.[name]), step.opens);

@@ -16,7 +16,7 @@ import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { openPhone, settle, waitForStack } from './browser.mjs';
+import { openPhone, settle, waitForStack, openAtStart } from './browser.mjs';
 import { glide, prepareScroller } from './discovery.mjs';
 import { median, ms, notMeasured, row, worst } from './report.mjs';
 import { serveFolder } from './server.mjs';
@@ -107,8 +107,7 @@ export async function everyPush(browser, site, runs, referenceDir) {
   const { page, cdp } = phone;
   const measured = [];
   try {
-    await page.goto(new URL('index.html', site.url).href);
-    await waitForStack(page, { name: 'onboarding', count: 1, timeout: 30000 });
+    await openAtStart(page, site);
     const names = (await page.evaluate(() => Object.keys(window.__orvane.routes))).filter((n) => !NOT_WALKED.has(n));
     const base = (await stackNow(page)).length;
     for (const name of names) {
@@ -171,8 +170,7 @@ export async function everyScroller(browser, site) {
   const phone = await openPhone(browser, { cpuSlowdown: 4, probes: true });
   const { page, cdp } = phone;
   try {
-    await page.goto(new URL('index.html', site.url).href);
-    await waitForStack(page, { name: 'onboarding', count: 1, timeout: 30000 });
+    await openAtStart(page, site);
     const names = (await page.evaluate(() => Object.keys(window.__orvane.routes))).filter((n) => !NOT_WALKED.has(n));
     for (const name of names) {
       await push(page, name);
@@ -273,8 +271,7 @@ export async function deepStack(browser, site, runs) {
   const { page, cdp, context } = phone;
   await context.addInitScript(installLiveCounts);
   try {
-    await page.goto(new URL('index.html', site.url).href);
-    await waitForStack(page, { name: 'onboarding', count: 1, timeout: 30000 });
+    await openAtStart(page, site);
     const routes = await page.evaluate(() => Object.keys(window.__orvane.routes));
     const road = BOOKING_ROAD.filter((n) => routes.includes(n));
     const startHeap = await heapMB(cdp);

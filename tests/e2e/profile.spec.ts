@@ -13,6 +13,17 @@ async function openShell(page: Page) {
   await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible();
 }
 
+/** Opens edit profile by touch, from the shell through the profile; answers the diagnostic log's lines as they come. */
+async function openEditProfile(page: Page): Promise<string[]> {
+  const lines: string[] = [];
+  page.on('console', (message) => message.type() === 'info' && lines.push(message.text().replace(/^\[orvane\] /, '')));
+  await openShell(page);
+  await page.getByRole('button', { name: 'Profile' }).tap();
+  await page.getByRole('button', { name: 'EDIT PROFILE' }).tap();
+  await expect.poll(() => stack(page)).toEqual(['onboarding', 'BottomNav', 'profilemain', 'editprofile']);
+  return lines;
+}
+
 const isDark = (page: Page) => page.evaluate(() => (window as unknown as App).__orvane.notifire._isDark);
 
 /** Touch strokes on the switch, from its centre, by dx/dy pixels over a few moves. */
@@ -96,12 +107,7 @@ test.describe('profile', () => {
   });
 
   test('edit profile: the drop-downs and the date picker by touch; closing discards everything', async ({ page }) => {
-    const lines: string[] = [];
-    page.on('console', (message) => message.type() === 'info' && lines.push(message.text().replace(/^\[orvane\] /, '')));
-    await openShell(page);
-    await page.getByRole('button', { name: 'Profile' }).tap();
-    await page.getByRole('button', { name: 'EDIT PROFILE' }).tap();
-    await expect.poll(() => stack(page)).toEqual(['onboarding', 'BottomNav', 'profilemain', 'editprofile']);
+    const lines = await openEditProfile(page);
 
     const gender = page.getByRole('button', { name: /GENDER/ });
     const nationality = page.getByRole('button', { name: /NATIONALITY/ });
@@ -160,12 +166,7 @@ test.describe('profile', () => {
   });
 
   test('system back closes the date picker (as a cancel) and the open menu before it leaves the form', async ({ page }) => {
-    const lines: string[] = [];
-    page.on('console', (message) => message.type() === 'info' && lines.push(message.text().replace(/^\[orvane\] /, '')));
-    await openShell(page);
-    await page.getByRole('button', { name: 'Profile' }).tap();
-    await page.getByRole('button', { name: 'EDIT PROFILE' }).tap();
-    await expect.poll(() => stack(page)).toEqual(['onboarding', 'BottomNav', 'profilemain', 'editprofile']);
+    const lines = await openEditProfile(page);
 
     await page.getByRole('button', { name: /^DATE OF BIRTH/ }).tap();
     await expect(page.getByRole('dialog', { name: 'Select date' })).toBeVisible();
