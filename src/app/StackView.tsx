@@ -226,18 +226,11 @@ const Page = memo(function Page({
   // browser lay the page out at once, so it waits until the page's first
   // frame is on screen. A page that is covered has already let go of the
   // focus (the stack's move listener), so a key pressed again before then
-  // reaches nothing; a focus that came back to it since is let go here.
+  // reaches nothing.
   useLayoutEffect(() => {
     const page = ref.current;
     if (!page) return;
     const becameTop = isTop && !wasTop.current;
-    if (!isTop && wasTop.current) {
-      const focused = document.activeElement;
-      if (focused instanceof HTMLElement && page.contains(focused)) {
-        focusMemory.set(entry.key, focused);
-        focused.blur();
-      }
-    }
     wasTop.current = isTop;
     if (!becameTop) return;
     const now = performance.now();

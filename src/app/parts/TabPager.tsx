@@ -109,12 +109,6 @@ export function pageLives(keep: PageKeeping, lived: boolean, page: number, index
   return keep === 'all' ? lived || inView : inView;
 }
 
-/** Follows the controller: draws again whenever it moves. */
-export function useTabController(controller: TabController): void {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => controller.addListener(redraw), [controller]);
-}
-
 /**
  * The tab row: one button per label and one indicator that slides with the
  * pager. `layout` 'start' packs the tabs from the left as wide as their
@@ -374,20 +368,12 @@ function whenIdle(task: () => void): void {
  */
 export const PageMayTakeFocus = createContext(true);
 
-/** What a page is told when it is drawn. */
-export interface PageInfo {
-  /** The page's tab is the selected one. */
-  shown: boolean;
-  /** The selection last came from the arrow keys on the tab row, where the keyboard focus then stays. */
-  byKeyboard: boolean;
-}
-
 /**
  * A tab row over a pager of `labels.length` pages, both driven by one
  * controller (which the screen owns, so the selection outlives the pages).
  * `keep` chooses whether pages are kept once made or live only while in
- * view (see PageKeeping). Each page is drawn by `page(index, info)`, inside
- * its tab panel.
+ * view (see PageKeeping). Each page is drawn by `page(index)`, inside its
+ * tab panel, where `PageMayTakeFocus` tells it whether it may take the focus.
  */
 export function TabPager({
   id,
@@ -414,7 +400,7 @@ export function TabPager({
   label: string;
   labels: readonly string[];
   controller: TabController;
-  page: (index: number, info: PageInfo) => ReactNode;
+  page: (index: number) => ReactNode;
   keep?: PageKeeping;
   /**
    * With pages kept only while in view: also draw, fresh, the pages beside
@@ -529,7 +515,7 @@ export function TabPager({
             >
               {lives[n] && (
                 <PageMayTakeFocus.Provider value={shown && !byKeyboard}>
-                  <Fragment key={generation[n]}>{page(n, { shown, byKeyboard })}</Fragment>
+                  <Fragment key={generation[n]}>{page(n)}</Fragment>
                 </PageMayTakeFocus.Provider>
               )}
             </div>
