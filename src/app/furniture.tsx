@@ -1,8 +1,9 @@
 import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { Button, Input, Label, TextField } from 'react-aria-components';
+import { Input, Label, TextField } from 'react-aria-components';
 import { fixed } from '../theme/colors';
 import type { Palette } from '../theme/palette';
 import { BackIosIcon } from './icons';
+import { TapButton } from './parts/TapButton';
 import './furniture.css';
 
 /** The standard back header: a flat bar with the outlined back square and an optional centred title. */
@@ -26,14 +27,14 @@ export function BackHeader({
 }) {
   return (
     <header className="back-header" style={{ background }}>
-      <Button
+      <TapButton
         className="back-square"
         aria-label="Back"
         onPress={onBack}
         style={{ borderColor: palette.backbuttonborderColor }}
       >
         <BackIosIcon size={14} color={palette.backbuttoniconColor} />
-      </Button>
+      </TapButton>
       {title !== undefined && (
         <h1 className="back-header__title" style={{ color: titleColor ?? palette.getdarkscolor, ...titleStyle }}>
           {title}
@@ -63,14 +64,14 @@ export function PrimaryButton({
   autoFocus?: boolean;
 }) {
   return (
-    <Button
+    <TapButton
       className="primary-button"
       onPress={onPress}
       autoFocus={autoFocus}
       style={{ borderRadius: radius, height, background: fill, ...labelStyle }}
     >
       {label}
-    </Button>
+    </TapButton>
   );
 }
 

@@ -18,6 +18,7 @@ import { BackIosIcon, ForwardIosIcon, ArrowDownIcon } from '../icons';
 import { AssetImage } from '../Picture';
 import { DialogShell } from './DialogShell';
 import { clampDay, dateTimeText, formatYMd, today, type CalendarDate, type DayRange } from './dates';
+import { TapButton } from './TapButton';
 import './DateField.css';
 
 const accent = fixed.appBlue;
@@ -309,7 +310,7 @@ export function DateField({
           {label}
         </span>
       )}
-      <Button
+      <TapButton
         className="date-field__box"
         aria-label={text ? `${label ?? hint}, ${text}` : (label ?? hint)}
         aria-haspopup="dialog"
@@ -320,7 +321,7 @@ export function DateField({
           {text || hint}
         </span>
         <AssetImage name="calendar07.png" width={iconSize} height={iconSize} className="date-field__icon" />
-      </Button>
+      </TapButton>
       <DatePickerDialog
         isOpen={open !== null}
         initial={open ?? range.first}

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { Button } from 'react-aria-components';
 import { AssetImage } from '../Picture';
+import { TapButton } from './TapButton';
 import './FrostedBadge.css';
 
 /**
@@ -42,9 +42,9 @@ export function FrostedBadge({
   const image = <AssetImage name={picture} width={pictureSize} height={pictureSize} />;
   if (onPress) {
     return (
-      <Button className={`${classes} frosted-badge--button`} aria-label={label} onPress={onPress} style={box}>
+      <TapButton className={`${classes} frosted-badge--button`} aria-label={label} onPress={onPress} style={box}>
         {image}
-      </Button>
+      </TapButton>
     );
   }
   return (

@@ -1,5 +1,5 @@
-import { Button } from 'react-aria-components';
 import { asset } from '../assets';
+import { TapButton } from './TapButton';
 import './SettingsButton.css';
 
 /**
@@ -26,8 +26,8 @@ export function SettingsButton({
   image?: string;
 }) {
   return (
-    <Button className="settings-button" aria-label={label} onPress={onPress} style={{ width: size, height: size }}>
+    <TapButton className="settings-button" aria-label={label} onPress={onPress} style={{ width: size, height: size }}>
       <img src={asset(image)} alt="" width={iconSize} height={iconSize} draggable={false} />
-    </Button>
+    </TapButton>
   );
 }

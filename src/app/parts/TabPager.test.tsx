@@ -97,8 +97,10 @@ describe('tab pager drawing ahead', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(view.getByRole('button', { name: 'C 0', hidden: true })).toBeTruthy();
     await act(async () => controller.setOffset(0));
-    // A had left the view: it is drawn afresh; B was in view and left it too.
+    // A had left the view: it is drawn afresh as it comes back. B was in view
+    // and left it too: it is drawn afresh once the pager rests and the browser is idle.
     expect(view.getByRole('button', { name: 'A 0' })).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(view.getByRole('button', { name: 'B 0', hidden: true })).toBeTruthy();
   });
 });

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { Button } from 'react-aria-components';
+import { TapButton } from './TapButton';
 import './TextLink.css';
 
 /**
@@ -30,12 +30,12 @@ export function TextLink({
   style?: CSSProperties;
 }) {
   return (
-    <Button
+    <TapButton
       className={className ? `text-link ${className}` : 'text-link'}
       onPress={onPress}
       style={{ color, fontSize: size, fontWeight: weight, ...style }}
     >
       {label}
-    </Button>
+    </TapButton>
   );
 }

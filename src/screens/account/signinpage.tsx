@@ -1,4 +1,3 @@
-import { Button } from 'react-aria-components';
 import { OutlinedField, PrimaryButton, TextEditingController, type FieldColors } from '../../app/furniture';
 import { EyeIcon, EyeOffIcon } from '../../app/icons';
 import { CheckBox } from '../../app/parts/CheckBox';
@@ -8,6 +7,7 @@ import { screen, State } from '../../app/screen';
 import { apiwrapper } from '../../services/apiwrapper';
 import { fixed } from '../../theme/colors';
 import type { Palette } from '../../theme/palette';
+import { TapButton } from '../../app/parts/TapButton';
 import './signinpage.css';
 
 /** The colours of the account forms' fields: text, label and hint in the main text colour. */
@@ -24,9 +24,9 @@ export function accountFieldColors(n: Palette): FieldColors {
 /** The eye at the end of a password field: crossed out while the password is hidden. */
 export function PasswordEye({ hidden, onPress }: { hidden: boolean; onPress: () => void }) {
   return (
-    <Button className="password-eye" aria-label={hidden ? 'Show password' : 'Hide password'} onPress={onPress}>
+    <TapButton className="password-eye" aria-label={hidden ? 'Show password' : 'Hide password'} onPress={onPress}>
       {hidden ? <EyeOffIcon size={22} color={fixed.grey} /> : <EyeIcon size={22} color={fixed.grey} />}
-    </Button>
+    </TapButton>
   );
 }
 
@@ -40,7 +40,7 @@ export function SocialButtons({ palette }: { palette: Palette }) {
   return (
     <div className="social-buttons">
       {buttons.map(({ label, logo }) => (
-        <Button
+        <TapButton
           key={label}
           className="social-button"
           aria-label={label}
@@ -48,7 +48,7 @@ export function SocialButtons({ palette }: { palette: Palette }) {
           style={{ background: palette.notificationbackground1 }}
         >
           {logo}
-        </Button>
+        </TapButton>
       ))}
     </div>
   );
@@ -115,9 +115,9 @@ export class _signinState extends State {
               RememberMe
             </span>
           </CheckBox>
-          <Button className="signin__forgot" onPress={this.forgotPassword} style={{ color: n.getdarkscolor }}>
+          <TapButton className="signin__forgot" onPress={this.forgotPassword} style={{ color: n.getdarkscolor }}>
             Forgetpassword?
-          </Button>
+          </TapButton>
         </div>
         <div className="signin__button">
           <PrimaryButton label="SIGN IN" radius={12} onPress={this.signIn} />

@@ -1,4 +1,3 @@
-import { Button } from 'react-aria-components';
 import { asset } from '../../app/assets';
 import { OutlinedField, TextEditingController } from '../../app/furniture';
 import type { Route } from '../../app/navigation';
@@ -9,6 +8,7 @@ import { fixed } from '../../theme/colors';
 import { DiscoverySections, DiscoveryTabState, type DiscoverySection } from './parts/DiscoveryTab';
 import { DiscoveryTitleBar } from './parts/TitleBar';
 import { dealPhotos, destinations, months, type Captioned, type DealPhoto } from './samples';
+import { TapButton } from '../../app/parts/TapButton';
 import './explorepageofnavigationbar.css';
 
 /** A destination: a photograph and its caption. */
@@ -94,9 +94,9 @@ export class _explorepageofnavigationbarState extends DiscoveryTabState<ExploreT
               <br />
               Dubai
             </p>
-            <Button className="explore__banner-button" onPress={this.keepExploring} style={{ color: fixed.appBlue }}>
+            <TapButton className="explore__banner-button" onPress={this.keepExploring} style={{ color: fixed.appBlue }}>
               Keep exploring
-            </Button>
+            </TapButton>
           </div>
 
           <DiscoverySections palette={n} sections={sections} onOpen={this.openBestDeals} />

@@ -1,10 +1,10 @@
-import { Button } from 'react-aria-components';
 import { ForwardIosIcon } from '../../app/icons';
 import { AssetImage } from '../../app/Picture';
 import { routes } from '../../app/routes';
 import type { Route } from '../../app/navigation';
 import { screen, State } from '../../app/screen';
 import { FilterFrame } from './parts/FilterFrame';
+import { TapButton } from '../../app/parts/TapButton';
 import './selectflightfilterandshort.css';
 
 /** One row of the hub: what it shows and where a tap on the row and on its arrow lead (undefined: nowhere). */
@@ -45,9 +45,9 @@ export class _filterandshortmainState extends State {
           </h2>
           <div className="filter-hub__count">
             <span className="filter-note">229 of 229 results shown</span>
-            <Button className="filter-hub__reset" onPress={this.reset} style={{ color: n.getdarkscolor }}>
+            <TapButton className="filter-hub__reset" onPress={this.reset} style={{ color: n.getdarkscolor }}>
               Reset
-            </Button>
+            </TapButton>
           </div>
           <hr className="filter-divider" style={{ background: n.backbuttonborderColor }} />
           <ul className="filter-hub__rows">
@@ -69,15 +69,15 @@ export class _filterandshortmainState extends State {
               return (
                 <li key={r.title} className="filter-hub__row">
                   {rowRoute ? (
-                    <Button className="filter-hub__main" onPress={() => this.open(r.row())}>
+                    <TapButton className="filter-hub__main" onPress={() => this.open(r.row())}>
                       {content}
-                    </Button>
+                    </TapButton>
                   ) : (
                     <span className="filter-hub__main">{content}</span>
                   )}
-                  <Button className="filter-hub__arrow" aria-label={`${r.title}: open filter`} onPress={() => this.open(r.arrow())}>
+                  <TapButton className="filter-hub__arrow" aria-label={`${r.title}: open filter`} onPress={() => this.open(r.arrow())}>
                     <ForwardIosIcon size={16} color={arrowGrey} />
-                  </Button>
+                  </TapButton>
                 </li>
               );
             })}

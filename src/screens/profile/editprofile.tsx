@@ -1,5 +1,4 @@
 import { memo } from 'react';
-import { Button } from 'react-aria-components';
 import { asset } from '../../app/assets';
 import { BackHeader, OutlinedField, TextEditingController, type FieldColors } from '../../app/furniture';
 import { DateField } from '../../app/parts/DateField';
@@ -11,6 +10,7 @@ import { screen, State } from '../../app/screen';
 import { fixed } from '../../theme/colors';
 import type { Palette } from '../../theme/palette';
 import { focusNextAfter } from '../account/focusorder';
+import { TapButton } from '../../app/parts/TapButton';
 import './editprofile.css';
 
 export const genders: readonly string[] = ['MALE', 'FEMALE'];
@@ -119,9 +119,9 @@ const EditProfileForm = memo(function EditProfileForm({
     <FloatingButton label="SAVE CHANGES" onPress={form.doNothing} side={24} room={134}>
       <div className="edit-profile__picture">
         <Photo src={asset('editprofile.png')} width={113} height={113} radius={57} fit="cover" className="edit-profile__avatar" />
-        <Button className="edit-profile__camera" aria-label="Change picture" onPress={form.doNothing} style={{ background: fixed.appBlue }}>
+        <TapButton className="edit-profile__camera" aria-label="Change picture" onPress={form.doNothing} style={{ background: fixed.appBlue }}>
           <AssetImage name="Cameraeditprofile.png" width={20} height={20} />
-        </Button>
+        </TapButton>
       </div>
       <div className="edit-profile__fields">
         {text(form.firstNameController, 'FIRST NAME', 'Enter Your First Name', 'given-name')}

@@ -1,8 +1,8 @@
-import { Button } from 'react-aria-components';
 import { OutlinedField, TextEditingController, type FieldColors } from '../../app/furniture';
 import { BackIosIcon, PinIcon } from '../../app/icons';
 import { screen, State } from '../../app/screen';
 import { fixed } from '../../theme/colors';
+import { TapButton } from '../../app/parts/TapButton';
 import './searchflightroundtripssearchbar.css';
 
 /** The light look of the search bar screen; it does not follow the dark switch. */
@@ -37,9 +37,9 @@ export class _searchflightroundtripState extends State {
     return (
       <main className="screen safe-area searchbar" style={{ background: light.background, colorScheme: 'light' }}>
         <header className="searchbar__header" style={{ background: light.header }}>
-          <Button className="searchbar__back" aria-label="Back" onPress={this.back}>
+          <TapButton className="searchbar__back" aria-label="Back" onPress={this.back}>
             <BackIosIcon size={20} color={light.text} />
-          </Button>
+          </TapButton>
           <h1 className="searchbar__title" style={{ color: light.text }}>
             Search flight
           </h1>
@@ -52,9 +52,9 @@ export class _searchflightroundtripState extends State {
             colors={fieldColors}
             suffix={
               // Clearing is not offered: the icon takes the tap and leaves FROM as it is.
-              <Button className="searchbar__close" aria-label="Clear FROM">
+              <TapButton className="searchbar__close" aria-label="Clear FROM">
                 <CloseIcon />
-              </Button>
+              </TapButton>
             }
           />
           <div className="searchbar__gap" />

@@ -1,5 +1,4 @@
 import { useRef, type ReactNode } from 'react';
-import { Button } from 'react-aria-components';
 import { OutlinedField, TextEditingController, type FieldColors } from '../../app/furniture';
 import { AssetImage } from '../../app/Picture';
 import { DateField } from '../../app/parts/DateField';
@@ -14,6 +13,7 @@ import { fixed } from '../../theme/colors';
 import type { Palette } from '../../theme/palette';
 import { roundtripcabinclass } from './roundtripcabinclassview';
 import { roundtrippassenger } from './roundtrippassengerview';
+import { TapButton } from '../../app/parts/TapButton';
 import './searchform.css';
 
 /** The blue of the search forms' SEARCH button and the selected trip type. */
@@ -165,9 +165,9 @@ function FormFields({ state, colors, palette }: { state: SearchFormState; colors
       {field('from', state.fromController, 'FROM', { inputMode: 'email', next: 'to' })}
       <div className="search-form__swap-strip">
         {/* Swapping is not offered yet: the circle takes the tap and leaves both places as they are. */}
-        <Button className="search-form__swap" aria-label="Swap FROM and TO" style={{ background: fixed.accentBlue }}>
+        <TapButton className="search-form__swap" aria-label="Swap FROM and TO" style={{ background: fixed.accentBlue }}>
           <AssetImage name="Group 615.png" width={14} height={14} />
-        </Button>
+        </TapButton>
       </div>
       {field('to', state.toController, 'TO', { inputMode: 'email', next: 'date' })}
       <div className="search-form__gap" />
@@ -191,9 +191,9 @@ interface FieldOptions {
 
 function DialogButton({ image, label, onPress }: { image: string; label: string; onPress: () => void }) {
   return (
-    <Button className="search-form__icon-button" aria-label={label} aria-haspopup="dialog" onPress={onPress}>
+    <TapButton className="search-form__icon-button" aria-label={label} aria-haspopup="dialog" onPress={onPress}>
       <AssetImage name={image} width={24} height={24} />
-    </Button>
+    </TapButton>
   );
 }
 
@@ -240,9 +240,9 @@ function PassengerCabinDialog({
           page={(page) => (page === 0 ? <PassengerPage /> : <CabinPage />)}
         />
       </div>
-      <Button className="pax-dialog__done" onPress={onClose}>
+      <TapButton className="pax-dialog__done" onPress={onClose}>
         DONE
-      </Button>
+      </TapButton>
     </DialogShell>
   );
 }

@@ -1,9 +1,9 @@
-import { Button } from 'react-aria-components';
 import { ArrowForwardIcon, ForwardIosIcon } from '../../app/icons';
 import { AssetImage } from '../../app/Picture';
 import { routes } from '../../app/routes';
 import { screen, State } from '../../app/screen';
 import { argb } from '../../theme/colors';
+import { TapButton } from '../../app/parts/TapButton';
 import './tripspagenaviggationbar.css';
 
 /** The light grey of the card subtitles and chevrons; the same in both themes. */
@@ -49,7 +49,7 @@ export class _tripspageofnavigationbarState extends State {
         <div className="scroll-column trips__list">
           {tripCards.map((card, index) => (
             <div className="trip-card" key={index} style={{ background: n.notificationbackground }}>
-              <Button className="trip-card__open" onPress={this.openDetail}>
+              <TapButton className="trip-card__open" onPress={this.openDetail}>
                 <AssetImage name={card.icon} width={32} height={32} />
                 <span className="trip-card__title" style={{ color: n.getdarkscolor }}>
                   {typeof card.title === 'string' ? (
@@ -67,11 +67,11 @@ export class _tripspageofnavigationbarState extends State {
                 <span className="trip-card__subtitle" style={{ color: subtitleGrey }}>
                   {card.subtitle}
                 </span>
-              </Button>
+              </TapButton>
               {/* The card itself takes the keyboard; the chevron is there for the finger. */}
-              <Button className="trip-card__chevron" aria-label="Open booking" excludeFromTabOrder onPress={this.openDetail}>
+              <TapButton className="trip-card__chevron" aria-label="Open booking" excludeFromTabOrder onPress={this.openDetail}>
                 <ForwardIosIcon size={14} color={subtitleGrey} />
-              </Button>
+              </TapButton>
             </div>
           ))}
         </div>

@@ -1,5 +1,5 @@
-import { Button } from 'react-aria-components';
 import { ForwardIosIcon } from '../../../app/icons';
+import { TapButton } from '../../../app/parts/TapButton';
 import './parts.css';
 
 /** A section's title with its "SEE ALL" link; only the link's text is a button, the arrow beside it is drawing. */
@@ -20,9 +20,9 @@ export function SectionHeader({
         {title}
       </h2>
       <span className="section-header__link">
-        <Button className="section-header__see-all" aria-label={`SEE ALL, ${title}`} onPress={onSeeAll} style={{ color: linkColor }}>
+        <TapButton className="section-header__see-all" aria-label={`SEE ALL, ${title}`} onPress={onSeeAll} style={{ color: linkColor }}>
           SEE ALL
-        </Button>
+        </TapButton>
         <ForwardIosIcon size={10} color={linkColor} className="section-header__arrow" />
       </span>
     </div>

@@ -1,9 +1,9 @@
-import { Button } from 'react-aria-components';
 import { asset } from '../../../app/assets';
 import { ArrowDownIcon, PinIcon } from '../../../app/icons';
 import { AssetImage, Photo } from '../../../app/Picture';
 import { fixed } from '../../../theme/colors';
 import type { Palette } from '../../../theme/palette';
+import { TapButton } from '../../../app/parts/TapButton';
 import './parts.css';
 
 /**
@@ -28,9 +28,9 @@ export function DiscoveryTitleBar({
   const n = palette;
   return (
     <header className="title-bar" style={{ background: n.backgroundallscreenColor }}>
-      <Button className="title-bar__round" aria-label="Profile" onPress={onAvatar}>
+      <TapButton className="title-bar__round" aria-label="Profile" onPress={onAvatar}>
         <Photo src={asset('circleavtarimage.png')} width={50} height={50} radius={25} fit="cover" />
-      </Button>
+      </TapButton>
       <div className="title-bar__place" style={{ color: n.getdarkscolor }}>
         {caption && (
           <span className="title-bar__caption" style={{ color: n.greytextColor }}>
@@ -44,14 +44,14 @@ export function DiscoveryTitleBar({
           <ArrowDownIcon size={18} color={fixed.blue} />
         </span>
       </div>
-      <Button
+      <TapButton
         className={bellShadow ? 'title-bar__round title-bar__bell title-bar__bell--raised' : 'title-bar__round title-bar__bell'}
         aria-label="Notifications"
         onPress={onBell}
         style={{ background: n.notificationbackground }}
       >
         <AssetImage name="Notification.png" width={20} height={20} tint={n.backbuttoniconColor} />
-      </Button>
+      </TapButton>
     </header>
   );
 }
