@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen as view } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen as view } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NumberWheel, snapIndex, snapOffset, wheelValues } from './NumberWheel';
 
 afterEach(cleanup);
@@ -60,5 +60,42 @@ describe('number wheel', () => {
     fireEvent.keyDown(wheel, { key: 'Home' });
     expect(view.getByText('0 Adults')).toBeTruthy();
     expect(wheel.scrollTop).toBe(0);
+  });
+
+  it('is not pulled back by a draw that catches up with an older position, and a fling left between two values goes on to the nearer', () => {
+    // A busy phone: the wheel's reports are drawn one by one, after the scroller has moved on.
+    const reports: number[] = [];
+    let draw: (value: number) => void = () => {};
+    function LaggingWheel() {
+      const [value, setValue] = useState(0);
+      draw = setValue;
+      return <NumberWheel label="Adults" value={value} onChange={(v) => reports.push(v)} look={{ selected: {}, other: {}, frameColor: 'grey' }} />;
+    }
+    render(<LaggingWheel />);
+    const wheel = view.getByRole('spinbutton', { name: 'Adults' });
+    for (const at of [2, 3]) {
+      wheel.scrollTop = at * 55;
+      fireEvent.scroll(wheel);
+    }
+    expect(reports).toEqual([2, 3]);
+    for (const value of reports.splice(0)) {
+      act(() => draw(value));
+      expect(wheel.scrollTop).toBe(3 * 55);
+    }
+    // A value from outside (a key) still moves the scroller.
+    fireEvent.keyDown(wheel, { key: 'ArrowDown' });
+    act(() => draw(reports.shift()!));
+    expect(wheel.scrollTop).toBe(4 * 55);
+
+    const scrollTo = vi.fn();
+    wheel.scrollTo = scrollTo as typeof wheel.scrollTo;
+    wheel.scrollTop = 4 * 55 - 6;
+    fireEvent.scroll(wheel);
+    fireEvent(wheel, new Event('scrollend'));
+    expect(scrollTo).toHaveBeenCalledWith({ top: 4 * 55, behavior: 'smooth' });
+    scrollTo.mockClear();
+    wheel.scrollTop = 4 * 55;
+    fireEvent(wheel, new Event('scrollend'));
+    expect(scrollTo).not.toHaveBeenCalled();
   });
 });

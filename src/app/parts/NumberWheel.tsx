@@ -46,21 +46,32 @@ export function useSnapScroll(
   }: { axis: 'x' | 'y'; itemSize: number; count: number; index: number; onIndex: (index: number) => void },
 ): void {
   const heard = useRef(index);
+  // Items the scroller has reported that no draw has shown yet: on a busy
+  // phone a fling reports the next item before the last report was drawn,
+  // and a draw that catches up with an older report must not pull the
+  // scroller back to it.
+  const reported = useRef<number[]>([]);
   const report = useRef(onIndex);
   report.current = onIndex;
 
   // Before the first frame, and when the index comes from outside: stand on
   // it. Nothing is read from the scroller here, so no layout is forced: an
-  // index the scroller itself reported is where it already stands, and a
-  // fresh scroller stands on the first item.
+  // index the scroller itself reported is where it already stands (or has
+  // since moved on from), and a fresh scroller stands on the first item.
   const placed = useRef(false);
   useLayoutEffect(() => {
     const box = ref.current;
     if (!box) return;
     const fresh = !placed.current;
     placed.current = true;
+    const own = reported.current.indexOf(index);
+    if (own !== -1) {
+      reported.current = reported.current.slice(own + 1);
+      return;
+    }
     if (fresh ? index === 0 : heard.current === index) return;
     heard.current = index;
+    reported.current = [];
     const offset = snapOffset(index, itemSize, count);
     if (axis === 'y') box.scrollTop = offset;
     else box.scrollLeft = offset;
@@ -69,14 +80,28 @@ export function useSnapScroll(
   useEffect(() => {
     const box = ref.current;
     if (!box) return;
+    const at = () => (axis === 'y' ? box.scrollTop : box.scrollLeft);
     const onScroll = () => {
-      const next = snapIndex(axis === 'y' ? box.scrollTop : box.scrollLeft, itemSize, count);
+      const next = snapIndex(at(), itemSize, count);
       if (next === heard.current) return;
       heard.current = next;
+      reported.current.push(next);
       report.current(next);
     };
+    // Snapping brings the scroller to rest on an item; should a fling on a
+    // busy phone still end between two, it is taken on to the nearer one.
+    const onEnd = () => {
+      const offset = snapOffset(snapIndex(at(), itemSize, count), itemSize, count);
+      if (Math.abs(at() - offset) <= 1) return;
+      const behavior = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ? 'auto' : 'smooth';
+      box.scrollTo(axis === 'y' ? { top: offset, behavior } : { left: offset, behavior });
+    };
     box.addEventListener('scroll', onScroll, { passive: true });
-    return () => box.removeEventListener('scroll', onScroll);
+    box.addEventListener('scrollend', onEnd);
+    return () => {
+      box.removeEventListener('scroll', onScroll);
+      box.removeEventListener('scrollend', onEnd);
+    };
   }, [ref, axis, itemSize, count]);
 }
 
