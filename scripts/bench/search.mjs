@@ -181,6 +181,9 @@ export async function search(browser, site, runs) {
     await settle(page);
     await done();
     await page.waitForFunction(() => !document.querySelector('[role=dialog]'));
+    // Quiet first: the forms beside the selected one are drawn ahead once the pager rests and the browser is idle.
+    await settle(page);
+    await page.waitForTimeout(500);
     await settle(page);
     const before = await measure();
     for (let i = 0; i < 50; i++) {
