@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen as view } from '@testing-library/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { pageLives, TabController, TabPager, type PageKeeping } from './TabPager';
 
@@ -102,5 +102,40 @@ describe('tab pager drawing ahead', () => {
     expect(view.getByRole('button', { name: 'A 0' })).toBeTruthy();
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(view.getByRole('button', { name: 'B 0', hidden: true })).toBeTruthy();
+  });
+
+  it('with pages kept, draws the page beside ahead but sets it up only when it first comes into view, and keeps it', async () => {
+    const setUp: string[] = [];
+    function Form({ name }: { name: string }) {
+      useEffect(() => void setUp.push(name), [name]);
+      return <Counter name={name} />;
+    }
+    const controller = new TabController(2, 0);
+    render(
+      <TabPager
+        id="t"
+        label="Account"
+        labels={['A', 'B']}
+        controller={controller}
+        keep="all"
+        drawAhead
+        indicator={{ kind: 'underline', color: 'blue' }}
+        selectedColor="blue"
+        unselectedColor="grey"
+        page={(n) => <Form name={'AB'[n]} />}
+      />,
+    );
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    // B is drawn, hidden, and not set up.
+    expect(view.getByText('B 0')).toBeTruthy();
+    expect(setUp).toEqual(['A']);
+    await act(async () => controller.setOffset(0.4));
+    expect(setUp).toEqual(['A', 'B']);
+    await act(async () => controller.setOffset(1));
+    fireEvent.click(view.getByRole('button', { name: 'B 0' }));
+    await act(async () => controller.setOffset(0));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(view.getByRole('button', { name: 'B 1', hidden: true })).toBeTruthy();
+    expect(setUp).toEqual(['A', 'B']);
   });
 });

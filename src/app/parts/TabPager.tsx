@@ -1,4 +1,4 @@
-import { createContext, Fragment, startTransition, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { Activity, createContext, Fragment, startTransition, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { tabAfterKey } from '../tabs';
 import './TabPager.css';
 
@@ -403,9 +403,10 @@ export function TabPager({
   page: (index: number) => ReactNode;
   keep?: PageKeeping;
   /**
-   * With pages kept only while in view: also draw, fresh, the pages beside
-   * the selected one, so a swipe slides in a page that is already drawn. A
-   * page that leaves the view is still discarded and drawn afresh.
+   * Also draw the pages beside the selected one once the browser is idle,
+   * so a swipe slides in a page that is already drawn. Kept pages stay once
+   * made; with pages kept only while in view, those beside are drawn fresh,
+   * and a page that leaves the view is still discarded and drawn afresh.
    */
   drawAhead?: boolean;
   indicator: TabIndicator;
@@ -452,6 +453,10 @@ export function TabPager({
             const after = before.map((lived, n) => pageLives('all', lived, n, index, offset));
             return after.some((lived, n) => lived !== before[n]) ? after : before;
           });
+          if (drawAhead && controller.target === null && Math.abs(offset - Math.round(offset)) < 0.001) {
+            const settled = Math.round(offset);
+            whenIdle(() => startTransition(() => setRest(settled)));
+          }
           return;
         }
         const now = inView.current.map((_, n) => pageLives('inView', false, n, index, offset));
@@ -485,9 +490,11 @@ export function TabPager({
     [controller, keep, drawAhead],
   );
   const { index, offset } = controller;
-  const lives = labels.map(
-    (_, n) => pageLives(keep, made[n] ?? false, n, index, offset) || (keep === 'inView' && drawAhead && rest !== null && Math.abs(n - rest) <= 1),
-  );
+  const ahead = (n: number) => drawAhead && rest !== null && Math.abs(n - rest) <= 1;
+  // A kept page drawn ahead is drawn hidden, without its effects, until it first comes into view: only then is it
+  // set up, as if it had been made at that moment.
+  const lives = labels.map((_, n) => pageLives(keep, made[n] ?? false, n, index, offset) || ahead(n));
+  const setUp = labels.map((_, n) => keep === 'inView' || (made[n] ?? false));
 
   const onSelect = (next: number, keyboard: boolean) => {
     setByKeyboard(keyboard);
@@ -530,7 +537,9 @@ export function TabPager({
             >
               {lives[n] && (
                 <PageMayTakeFocus.Provider value={shown && !byKeyboard}>
-                  <Fragment key={generation[n]}>{page(n)}</Fragment>
+                  <Activity mode={setUp[n] ? 'visible' : 'hidden'}>
+                    <Fragment key={generation[n]}>{page(n)}</Fragment>
+                  </Activity>
                 </PageMayTakeFocus.Provider>
               )}
             </div>

@@ -31,6 +31,7 @@ export class _homeState extends State {
           labels={tabLabels}
           controller={this._tabController}
           keep="all"
+          drawAhead
           indicator={{ kind: 'underline', color: n.getdarkscolor }}
           selectedColor={n.getdarkscolor}
           unselectedColor={n.getdarkscolor}
