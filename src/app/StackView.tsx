@@ -13,6 +13,7 @@ import {
 } from 'react';
 import { EntryContext } from './context';
 import { bindEdgeSwipe } from './edgeswipe';
+import { afterNextFrame } from './frames';
 import type { Entry, Navigator } from './navigation';
 import './stack.css';
 
@@ -21,18 +22,6 @@ export const transitionMs = 300;
 
 const reducedMotion = () =>
   typeof window !== 'undefined' && window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
-
-/** Runs `task` once the next frame has been drawn; returns a function that cancels it. */
-function afterNextFrame(task: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(task, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
 
 interface Shown {
   entry: Entry;

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen as view, within } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen as view, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorContext } from '../../app/context';
 import type { Navigator } from '../../app/navigation';
@@ -13,7 +13,7 @@ beforeEach(() => vi.mocked(apicontroller.userlogin).mockClear());
 afterEach(cleanup);
 
 describe('account tab page', () => {
-  it('makes the sign-up form, and starts its one login request, only when its tab is first shown', () => {
+  it('makes the sign-up form, and starts its one login request, only when its tab is first shown', async () => {
     render(
       <NavigatorContext.Provider value={{ push: vi.fn() } as unknown as Navigator}>
         <Home />
@@ -39,7 +39,7 @@ describe('account tab page', () => {
     fireEvent.click(signUpTab);
     expect(apicontroller.userlogin).toHaveBeenCalledOnce();
     expect((within(signUpPanel()).getByLabelText('FULL NAME') as HTMLInputElement).value).toBe('Ada');
-    // Shown by a tap, the form gives SIGN UP the keyboard focus.
-    expect(document.activeElement).toBe(within(signUpPanel()).getByRole('button', { name: 'SIGN UP' }));
+    // Shown by a tap, the form gives SIGN UP the keyboard focus, once it has been drawn.
+    await waitFor(() => expect(document.activeElement).toBe(within(signUpPanel()).getByRole('button', { name: 'SIGN UP' })));
   });
 });

@@ -1,5 +1,6 @@
 import { useContext, useEffect, useRef, type ReactNode } from 'react';
 import { OutlinedField, PrimaryButton, TextEditingController } from '../../app/furniture';
+import { afterNextFrame } from '../../app/frames';
 import { PageMayTakeFocus } from '../../app/parts/TabPager';
 import { screen, State } from '../../app/screen';
 import { apicontroller } from '../../services/apicontroller';
@@ -110,8 +111,11 @@ export const signup = screen('signup', _signupState);
 function FocusWhenShown({ children }: { children: ReactNode }) {
   const active = useContext(PageMayTakeFocus);
   const ref = useRef<HTMLDivElement>(null);
+  // After the page's next frame: focusing makes the browser lay out at once,
+  // and a page just swiped or brought into view has not been laid out yet.
   useEffect(() => {
-    if (active) ref.current?.querySelector('button')?.focus({ preventScroll: true });
+    if (!active) return;
+    return afterNextFrame(() => ref.current?.querySelector('button')?.focus({ preventScroll: true }));
   }, [active]);
   return (
     <div ref={ref} className="signup__button">

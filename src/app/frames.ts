@@ -1,0 +1,16 @@
+/**
+ * Runs `task` once the next frame has been drawn; returns a function that
+ * cancels it. For work that would make the browser lay out at once, such as
+ * moving the focus, when the page it touches has just changed: after the
+ * frame, that layout is already done.
+ */
+export function afterNextFrame(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(task, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
