@@ -42,6 +42,9 @@ export async function start(container: HTMLElement, facilities: readonly Facilit
   const navigator = new Navigator(routes.BottomNav, (message, error) => log.error(message, error));
   navigator.reset(routes.splashscreen);
   bindSystemBack(navigator);
+  // iOS Safari shows a button's :active look only while some touch listener
+  // is in place; the app's plain buttons draw their pressed look that way.
+  document.addEventListener('touchstart', () => {}, { passive: true });
   root.render(<AppFrame navigator={navigator} />);
   prefetchScreens();
   if (import.meta.env.DEV || import.meta.env.MODE === 'test') exposeForTesting(navigator);
