@@ -97,13 +97,11 @@ describe('tab pager drawing ahead', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(view.getByRole('button', { name: 'C 0', hidden: true })).toBeTruthy();
     await act(async () => controller.setOffset(0));
-    // A had left the view: it comes back afresh. B was in view and left it
-    // too: it is made afresh as it leaves, drawn hidden until it comes back.
+    // A had left the view: it is drawn afresh as it comes back. B was in view
+    // and left it too: it is drawn afresh once the pager rests and the browser is idle.
     expect(view.getByRole('button', { name: 'A 0' })).toBeTruthy();
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-    expect(view.getByText('B 0')).toBeTruthy();
-    await act(async () => controller.setOffset(1));
-    expect(view.getByRole('button', { name: 'B 0' })).toBeTruthy();
+    expect(view.getByRole('button', { name: 'B 0', hidden: true })).toBeTruthy();
   });
 
   it('with pages kept, draws the page beside ahead but sets it up only when it first comes into view, and keeps it', async () => {

@@ -426,8 +426,8 @@ export function TabPager({
   // How many times each page has left the view: a new count makes it afresh.
   const [generation, setGeneration] = useState(() => labels.map(() => 0));
   const inView = useRef(labels.map((_, n) => n === controller.index));
-  // Pages made afresh after leaving the view, drawn hidden until they come back into it.
-  const [veiled, setVeiled] = useState(() => labels.map(() => false));
+  // Pages that have left the view since they were made, to be made afresh.
+  const stale = useRef(labels.map(() => false));
   // The page the pager last came to rest on; its neighbours are drawn ahead,
   // the first time once the browser is idle after the pager is first drawn.
   const [rest, setRest] = useState<number | null>(null);
@@ -460,21 +460,31 @@ export function TabPager({
           return;
         }
         const now = inView.current.map((_, n) => pageLives('inView', false, n, index, offset));
-        const left = now.map((seen, n) => inView.current[n] && !seen);
         const came = now.map((seen, n) => seen && !inView.current[n]);
+        now.forEach((seen, n) => {
+          if (inView.current[n] && !seen) stale.current[n] = true;
+        });
         inView.current = now;
         if (!drawAhead) return;
-        // A page drawn ahead that has left the view is made afresh at once,
-        // but hidden: drawn at low priority and without its effects while the
-        // pager moves on, and shown (and set up) as it comes back into view.
-        if (left.some(Boolean)) {
-          setGeneration((before) => before.map((g, n) => (left[n] ? g + 1 : g)));
-          setVeiled((before) => before.map((v, n) => v || left[n]));
+        // A page drawn ahead that has left the view is made afresh, but not
+        // while the pager still moves: the old one stays, out of sight, until
+        // the pager is at rest and the browser idle. Only if it comes back
+        // into view before then is it made afresh at once.
+        const renewNow = came.map((back, n) => back && stale.current[n]);
+        if (renewNow.some(Boolean)) {
+          renewNow.forEach((renew, n) => renew && (stale.current[n] = false));
+          setGeneration((before) => before.map((g, n) => (renewNow[n] ? g + 1 : g)));
         }
-        if (came.some(Boolean)) setVeiled((before) => (before.some((v, n) => v && came[n]) ? before.map((v, n) => v && !came[n]) : before));
         if (controller.target === null && Math.abs(offset - Math.round(offset)) < 0.001) {
           const settled = Math.round(offset);
-          whenIdle(() => startTransition(() => setRest(settled)));
+          whenIdle(() =>
+            startTransition(() => {
+              const renew = stale.current.map((isStale, n) => isStale && !inView.current[n]);
+              renew.forEach((r, n) => r && (stale.current[n] = false));
+              if (renew.some(Boolean)) setGeneration((before) => before.map((g, n) => (renew[n] ? g + 1 : g)));
+              setRest(settled);
+            }),
+          );
         }
       }),
     [controller, keep, drawAhead],
@@ -484,7 +494,7 @@ export function TabPager({
   // A kept page drawn ahead is drawn hidden, without its effects, until it first comes into view: only then is it
   // set up, as if it had been made at that moment.
   const lives = labels.map((_, n) => pageLives(keep, made[n] ?? false, n, index, offset) || ahead(n));
-  const setUp = labels.map((_, n) => (keep === 'inView' ? !veiled[n] : (made[n] ?? false)));
+  const setUp = labels.map((_, n) => keep === 'inView' || (made[n] ?? false));
 
   const onSelect = (next: number, keyboard: boolean) => {
     setByKeyboard(keyboard);
