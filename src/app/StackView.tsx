@@ -13,15 +13,12 @@ import {
 } from 'react';
 import { EntryContext } from './context';
 import { bindEdgeSwipe } from './edgeswipe';
-import { afterNextFrame } from './frames';
+import { afterNextFrame, reducedMotion } from './frames';
 import type { Entry, Navigator } from './navigation';
 import './stack.css';
 
 /** How long a page takes to slide in or out; kept in step with stack.css. */
 export const transitionMs = 300;
-
-const reducedMotion = () =>
-  typeof window !== 'undefined' && window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
 
 interface Shown {
   entry: Entry;

@@ -1,4 +1,5 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type RefObject } from 'react';
+import { reducedMotion } from '../frames';
 import './NumberWheel.css';
 
 // ---------------------------------------------------------------------------
@@ -93,7 +94,7 @@ export function useSnapScroll(
     const onEnd = () => {
       const offset = snapOffset(snapIndex(at(), itemSize, count), itemSize, count);
       if (Math.abs(at() - offset) <= 1) return;
-      const behavior = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ? 'auto' : 'smooth';
+      const behavior = reducedMotion() ? 'auto' : 'smooth';
       box.scrollTo(axis === 'y' ? { top: offset, behavior } : { left: offset, behavior });
     };
     box.addEventListener('scroll', onScroll, { passive: true });

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen as view } from '@testing-library/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { pageLives, TabController, TabPager, type PageKeeping } from './TabPager';
 
@@ -67,25 +67,32 @@ describe('tab pager', () => {
 });
 
 describe('tab pager drawing ahead', () => {
-  it('draws the neighbour of the page at rest ahead, and a page that left the view comes back afresh', async () => {
-    const controller = new TabController(3, 0);
+  const drawingAhead = (keep: PageKeeping, labels: string[], page: (n: number) => ReactNode) => {
+    const controller = new TabController(labels.length, 0);
     render(
       <TabPager
         id="t"
-        label="Trips"
-        labels={['A', 'B', 'C']}
+        label="Pages"
+        labels={labels}
         controller={controller}
-        keep="inView"
+        keep={keep}
         drawAhead
         indicator={{ kind: 'pill', color: 'blue' }}
         selectedColor="blue"
         unselectedColor="grey"
-        page={(n) => <Counter name={'ABC'[n]} />}
+        page={page}
       />,
     );
+    return controller;
+  };
+  /** Lets the browser fall idle (jsdom has no idle callback; the pager waits 50 ms instead). */
+  const idle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+
+  it('draws the neighbour of the page at rest ahead, and a page that left the view comes back afresh', async () => {
+    const controller = drawingAhead('inView', ['A', 'B', 'C'], (n) => <Counter name={'ABC'[n]} />);
     // The neighbour is drawn once the browser is idle after the first frame.
     expect(view.queryByRole('button', { name: /^B/, hidden: true })).toBeNull();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await idle();
     expect(view.getByRole('button', { name: 'B 0', hidden: true })).toBeTruthy();
     expect(view.queryByRole('button', { name: /^C/, hidden: true })).toBeNull();
     fireEvent.click(view.getByRole('button', { name: 'A 0' }));
@@ -94,13 +101,13 @@ describe('tab pager drawing ahead', () => {
     await act(async () => controller.setOffset(0.5));
     await act(async () => controller.setOffset(1));
     // The page beside it follows once the browser is idle.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await idle();
     expect(view.getByRole('button', { name: 'C 0', hidden: true })).toBeTruthy();
     await act(async () => controller.setOffset(0));
     // A had left the view: it is drawn afresh as it comes back. B was in view
     // and left it too: it is drawn afresh once the pager rests and the browser is idle.
     expect(view.getByRole('button', { name: 'A 0' })).toBeTruthy();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await idle();
     expect(view.getByRole('button', { name: 'B 0', hidden: true })).toBeTruthy();
   });
 
@@ -110,22 +117,8 @@ describe('tab pager drawing ahead', () => {
       useEffect(() => void setUp.push(name), [name]);
       return <Counter name={name} />;
     }
-    const controller = new TabController(2, 0);
-    render(
-      <TabPager
-        id="t"
-        label="Account"
-        labels={['A', 'B']}
-        controller={controller}
-        keep="all"
-        drawAhead
-        indicator={{ kind: 'underline', color: 'blue' }}
-        selectedColor="blue"
-        unselectedColor="grey"
-        page={(n) => <Form name={'AB'[n]} />}
-      />,
-    );
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    const controller = drawingAhead('all', ['A', 'B'], (n) => <Form name={'AB'[n]} />);
+    await idle();
     // B is drawn, hidden, and not set up.
     expect(view.getByText('B 0')).toBeTruthy();
     expect(setUp).toEqual(['A']);
@@ -134,7 +127,7 @@ describe('tab pager drawing ahead', () => {
     await act(async () => controller.setOffset(1));
     fireEvent.click(view.getByRole('button', { name: 'B 0' }));
     await act(async () => controller.setOffset(0));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await idle();
     expect(view.getByRole('button', { name: 'B 1', hidden: true })).toBeTruthy();
     expect(setUp).toEqual(['A', 'B']);
   });

@@ -1,4 +1,5 @@
 import { Activity, createContext, Fragment, startTransition, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { reducedMotion } from '../frames';
 import { tabAfterKey } from '../tabs';
 import './TabPager.css';
 
@@ -253,9 +254,6 @@ export function TabRow({
   );
 }
 
-const reducedMotion = () =>
-  typeof window !== 'undefined' && window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
-
 /**
  * A horizontal scroller that snaps to whole pages. It tells the controller
  * where it stands while it scrolls and moves to the selected page when a tab
@@ -448,15 +446,14 @@ export function TabPager({
           drawnFor.current = view;
           redraw();
         }
+        // Where the pager has come to rest, if it has: the pages beside it are drawn ahead once the browser is idle.
+        const settled = controller.target === null && Math.abs(offset - Math.round(offset)) < 0.001 ? Math.round(offset) : null;
         if (keep === 'all') {
           setMade((before) => {
             const after = before.map((lived, n) => pageLives('all', lived, n, index, offset));
             return after.some((lived, n) => lived !== before[n]) ? after : before;
           });
-          if (drawAhead && controller.target === null && Math.abs(offset - Math.round(offset)) < 0.001) {
-            const settled = Math.round(offset);
-            whenIdle(() => startTransition(() => setRest(settled)));
-          }
+          if (drawAhead && settled !== null) whenIdle(() => startTransition(() => setRest(settled)));
           return;
         }
         const now = inView.current.map((_, n) => pageLives('inView', false, n, index, offset));
@@ -470,22 +467,20 @@ export function TabPager({
         // while the pager still moves: the old one stays, out of sight, until
         // the pager is at rest and the browser idle. Only if it comes back
         // into view before then is it made afresh at once.
-        const renewNow = came.map((back, n) => back && stale.current[n]);
-        if (renewNow.some(Boolean)) {
-          renewNow.forEach((renew, n) => renew && (stale.current[n] = false));
-          setGeneration((before) => before.map((g, n) => (renewNow[n] ? g + 1 : g)));
-        }
-        if (controller.target === null && Math.abs(offset - Math.round(offset)) < 0.001) {
-          const settled = Math.round(offset);
+        const renew = (which: (n: number) => boolean) => {
+          const pages = stale.current.map((isStale, n) => isStale && which(n));
+          if (!pages.some(Boolean)) return;
+          pages.forEach((page, n) => page && (stale.current[n] = false));
+          setGeneration((before) => before.map((g, n) => (pages[n] ? g + 1 : g)));
+        };
+        renew((n) => came[n]);
+        if (settled !== null)
           whenIdle(() =>
             startTransition(() => {
-              const renew = stale.current.map((isStale, n) => isStale && !inView.current[n]);
-              renew.forEach((r, n) => r && (stale.current[n] = false));
-              if (renew.some(Boolean)) setGeneration((before) => before.map((g, n) => (renew[n] ? g + 1 : g)));
+              renew((n) => !inView.current[n]);
               setRest(settled);
             }),
           );
-        }
       }),
     [controller, keep, drawAhead],
   );
