@@ -106,7 +106,8 @@ export function StackView({ navigator }: { navigator: Navigator }) {
  * page above slides away, so not with reduced motion). A tap elsewhere goes
  * through at once. And any page
  * drops a click whose touch or press did not start on it: the click of the
- * tap that pushed it, which the browser sends once it has come in.
+ * tap that pushed it, which the browser sends once it has come in. (The
+ * click a label passes on to its check box is part of the tap on the label.)
  */
 export const settleMs = 400;
 /** A pushed page holds back the same spot only as long as a double tap lasts: a quick tap on its own control there is meant. */
@@ -135,6 +136,9 @@ interface Settling {
 function settleGuard(settling: { current: Settling }) {
   let pressedHere = false;
   let dropping = false;
+  // A tap on a label's text clicks the label, and the browser then clicks
+  // the control it names: that second click belongs to the same tap.
+  let passedOn: HTMLElement | null = null;
   // Judged by when the finger or key went down, not when the event is
   // handled: on a busy phone the second tap of a double tap waits while the
   // new page is drawn, and would otherwise be handled after the hold ended.
@@ -150,6 +154,7 @@ function settleGuard(settling: { current: Settling }) {
     onPointerDownCapture: (event: PointerEvent<HTMLElement>) => {
       const { x, y } = settling.current;
       dropping = event.pointerType !== 'mouse' && holding(event) && Math.hypot(event.clientX - x, event.clientY - y) < sameSpot;
+      passedOn = null;
       if (dropping) return drop(event);
       pressedHere = true;
     },
@@ -157,8 +162,17 @@ function settleGuard(settling: { current: Settling }) {
       if (dropping) drop(event);
     },
     onClickCapture: (event: MouseEvent<HTMLElement>) => {
+      const target = event.target as HTMLElement;
+      if (passedOn === target) {
+        passedOn = null;
+        return;
+      }
       const orphan = event.detail > 0 && !pressedHere; // keyboard and assistive clicks have no detail
       if (orphan || dropping) drop(event);
+      else {
+        const control = target.closest('label')?.control as HTMLElement | null | undefined;
+        passedOn = control && control !== target ? control : null;
+      }
       pressedHere = false;
       dropping = false;
     },

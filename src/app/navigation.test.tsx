@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen as view, waitFor } from '@testi
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bindBrowserHistory } from '../platform/systemback';
 import { NavigatorContext } from './context';
+import { CheckBox } from './parts/CheckBox';
 import { eagerRoute, lazyRoute, Navigator, type Route } from './navigation';
 import { screen, State } from './screen';
 import { StackView } from './StackView';
@@ -120,6 +121,33 @@ describe('navigator and stack', () => {
     move(() => navigator.push(navigator.entries[1].route));
     move(() => navigator.openMainShellByName());
     expect(navigator.entries).toHaveLength(4);
+  });
+
+  it('drops a click whose press began elsewhere, but takes the click a label passes on to its box', () => {
+    class _rowState extends State {
+      ticked = false;
+      build() {
+        return (
+          <CheckBox isSelected={this.ticked} onChange={(value) => this.setState(() => (this.ticked = value))}>
+            <span>Air France</span>
+          </CheckBox>
+        );
+      }
+    }
+    const row = screen('row', _rowState);
+    const { navigator, move } = setUp();
+    move(() => navigator.push(eagerRoute('row', () => row)));
+    const box = view.getByRole<HTMLInputElement>('checkbox', { name: 'Air France' });
+    const text = view.getByText('Air France');
+
+    fireEvent.click(text, { detail: 1 }); // the click of a tap that began on the page below
+    expect(box.checked).toBe(false);
+    fireEvent.pointerDown(text, { pointerType: 'touch' });
+    fireEvent.click(text, { detail: 1 });
+    expect(box.checked).toBe(true);
+    fireEvent.pointerDown(box, { pointerType: 'touch' });
+    fireEvent.click(box, { detail: 1 });
+    expect(box.checked).toBe(false);
   });
 
   it('takes a second push while the first screen\'s code is still on its way for the same tap', async () => {

@@ -1,5 +1,4 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { Checkbox } from 'react-aria-components';
 import { fixed } from '../../theme/colors';
 import './CheckBox.css';
 
@@ -10,6 +9,11 @@ import './CheckBox.css';
  * `CheckBox` with the row as its children, never a box inside a tappable
  * row). Without children it is the box alone, with a hit area of at least
  * 44 × 44 around it; name it then with `aria-label` or `aria-labelledby`.
+ *
+ * It is the browser's own check box, hidden inside a label that draws the
+ * square, so a tap costs one change handler and one redraw of this box:
+ * the label passes a tap on any of its content to the box, and Space
+ * toggles it while it has the focus.
  */
 export function CheckBox({
   isSelected,
@@ -58,17 +62,18 @@ export function CheckBox({
   );
   const classes = ['check-box', children === undefined ? 'check-box--alone' : '', className ?? ''].filter(Boolean).join(' ');
   return (
-    <Checkbox
-      className={classes}
-      isSelected={isSelected}
-      onChange={onChange}
-      aria-label={ariaLabel}
-      aria-labelledby={ariaLabelledby}
-      style={style}
-    >
+    <label className={classes} data-selected={isSelected || undefined} style={style}>
+      <input
+        type="checkbox"
+        className="check-box__input"
+        checked={isSelected}
+        onChange={(event) => onChange(event.currentTarget.checked)}
+        aria-label={ariaLabel}
+        aria-labelledby={ariaLabelledby}
+      />
       {boxPosition === 'start' && box}
       {children}
       {boxPosition === 'end' && box}
-    </Checkbox>
+    </label>
   );
 }

@@ -23,7 +23,7 @@ export function TapButton({
   autoFocus?: boolean;
   /** Reached by touch and assistive technology but skipped by Tab (a second way to the same place). */
   excludeFromTabOrder?: boolean;
-} & Pick<AriaAttributes, 'aria-label' | 'aria-haspopup' | 'aria-expanded' | 'aria-current'>) {
+} & Pick<AriaAttributes, 'aria-label' | 'aria-haspopup' | 'aria-expanded' | 'aria-current' | 'aria-pressed'>) {
   return (
     <button
       type="button"

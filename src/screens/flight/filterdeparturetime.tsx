@@ -1,4 +1,4 @@
-import { ToggleButton } from 'react-aria-components';
+import { TapButton } from '../../app/parts/TapButton';
 import { AssetImage } from '../../app/Picture';
 import { screen, State } from '../../app/screen';
 import { fixed } from '../../theme/colors';
@@ -112,10 +112,10 @@ function TimeTile({
   const tint = selected ? '#768089' : n.filterandshortmainColor;
   return (
     <div className={`time-tile time-tile--${side}`}>
-      <ToggleButton
+      <TapButton
         className="time-tile__box"
-        isSelected={selected}
-        onChange={onToggle}
+        aria-pressed={selected}
+        onPress={onToggle}
         aria-label={`${heading}, ${tile.part} ${tile.range}`}
         style={{
           borderWidth: side === 'departure' ? 1.5 : 1,
@@ -134,7 +134,7 @@ function TimeTile({
           {tile.part}
         </span>
         <span className="time-tile__range">{tile.range}</span>
-      </ToggleButton>
+      </TapButton>
       {selected && (
         <span
           className="time-tile__badge"
