@@ -136,12 +136,14 @@ test.describe('flight results', () => {
         expect(line.count).toBe(Math.floor(line.width / line.period));
         expect(line.drawn).toBe(true);
       }
-      // Cards that come into view by scrolling have theirs too.
+      // Cards that come into view by scrolling have theirs too, once the
+      // browser has laid them out (a frame or two after the scroll).
       await list.locator('.select-flight__list').evaluate((el) => (el.scrollTop = el.scrollHeight));
+      const lastLine = list.locator('.ticket').last().locator('.dashed-line').first();
+      await expect.poll(async () => Number(await lastLine.getAttribute('data-dashes'))).toBeGreaterThan(0);
       await expect
         .poll(async () => (await dashes(page, 'selectflight')).every((l) => l.drawn && l.count === Math.floor(l.width / l.period)))
         .toBe(true);
-      expect(await list.locator('.ticket').last().locator('.dashed-line').first().getAttribute('data-dashes')).not.toBe('0');
       const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
       expect(overflow).toBeLessThanOrEqual(0);
       await back(page);

@@ -1,5 +1,4 @@
-import { memo, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { flushSync } from 'react-dom';
+import { memo, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import './DashedLine.css';
 
 /**
@@ -14,8 +13,9 @@ export function dashCount(width: number, period: number): number {
 
 // One observer for every dashed line on the page. It reports after layout and
 // before paint, so a line whose width changes is redrawn with its new dashes
-// within that same frame; `flushSync` keeps React from putting the redraw off
-// until later.
+// within that same frame. The line draws itself on its own element (its
+// background and count), so a report costs no render: a list scrolled onto
+// cards whose layout the browser had skipped pays only for their layout.
 type Listener = (width: number) => void;
 const listeners = new Map<Element, Listener>();
 let observer: ResizeObserver | undefined;
@@ -23,12 +23,10 @@ let observer: ResizeObserver | undefined;
 function observe(element: Element, listener: Listener): () => void {
   if (typeof ResizeObserver === 'undefined') return () => {};
   observer ??= new ResizeObserver((entries) => {
-    flushSync(() => {
-      for (const entry of entries) {
-        const box = entry.contentBoxSize?.[0];
-        listeners.get(entry.target)?.(box ? box.inlineSize : entry.contentRect.width);
-      }
-    });
+    for (const entry of entries) {
+      const box = entry.contentBoxSize?.[0];
+      listeners.get(entry.target)?.(box ? box.inlineSize : entry.contentRect.width);
+    }
   });
   listeners.set(element, listener);
   observer.observe(element);
@@ -86,9 +84,17 @@ export const DashedLine = memo(function DashedLine({
   style?: CSSProperties;
 }) {
   const ref = useRef<HTMLSpanElement>(null);
-  const [width, setWidth] = useState(0);
+  const width = useRef(0);
+  const draw = useRef(() => {});
+  draw.current = () => {
+    const element = ref.current;
+    if (!element) return;
+    const count = dashCount(width.current, period);
+    element.dataset.dashes = String(count);
+    element.style.backgroundImage = dashes(count, width.current, dashWidth, color) ?? '';
+  };
   // Measured once as the line is shown (a screen drawn ahead runs this only
-  // when it is opened), so the commit that shows it already holds its
+  // when it is opened), so the frame that shows it already holds its
   // dashes; the observer follows every later change of width.
   useLayoutEffect(() => {
     const element = ref.current;
@@ -97,18 +103,25 @@ export const DashedLine = memo(function DashedLine({
     // auto, out of view) is left to the observer, which reports it in the
     // frame it is laid out, before that frame is drawn; asking its width
     // here would lay it out at once.
-    if (element.checkVisibility?.({ contentVisibilityAuto: true }) ?? true) setWidth(element.getBoundingClientRect().width);
-    return observe(element, (next) => setWidth((now) => (now === next ? now : next)));
+    if (element.checkVisibility?.({ contentVisibilityAuto: true }) ?? true) width.current = element.getBoundingClientRect().width;
+    draw.current();
+    return observe(element, (next) => {
+      if (next === width.current) return;
+      width.current = next;
+      draw.current();
+    });
   }, []);
+  // New dash sizes or colour: drawn again at the width already known.
+  useLayoutEffect(() => draw.current(), [period, dashWidth, color]);
 
-  const count = dashCount(width, period);
+  // The background and `data-dashes` are the line's own, written by `draw`
+  // and never by a render.
   return (
     <span
       ref={ref}
       className={className ? `dashed-line ${className}` : 'dashed-line'}
       aria-hidden="true"
-      data-dashes={count}
-      style={{ height: dashHeight, backgroundImage: dashes(count, width, dashWidth, color), ...style }}
+      style={{ height: dashHeight, ...style }}
     />
   );
 });
