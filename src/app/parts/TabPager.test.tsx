@@ -111,6 +111,40 @@ describe('tab pager drawing ahead', () => {
     expect(view.getByRole('button', { name: 'B 0', hidden: true })).toBeTruthy();
   });
 
+  it('keeps a page the user never acted on as it is when it leaves the view; one acted on comes back afresh', async () => {
+    const made: string[] = [];
+    function Form({ name }: { name: string }) {
+      useEffect(() => void made.push(name), [name]);
+      return (
+        <div>
+          <Counter name={name} />
+          <input aria-label={`${name} entry`} />
+        </div>
+      );
+    }
+    const controller = drawingAhead('inView', ['A', 'B'], (n) => <Form name={'AB'[n]} />);
+    await idle();
+    expect(made).toEqual(['A', 'B']);
+    // Swiped to B and back, with nothing done on either: nothing is made again.
+    await act(async () => controller.setOffset(0.5));
+    await act(async () => controller.setOffset(1));
+    await idle();
+    await act(async () => controller.setOffset(0));
+    await idle();
+    expect(made).toEqual(['A', 'B']);
+    // Typing into A (no tap), then a swipe away and back: A is made afresh.
+    fireEvent.input(view.getByRole('textbox', { name: 'A entry' }), { target: { value: 'Lahore' } });
+    await act(async () => controller.setOffset(1));
+    await act(async () => controller.setOffset(0));
+    expect(made).toEqual(['A', 'B', 'A']);
+    expect(view.getByRole<HTMLInputElement>('textbox', { name: 'A entry' }).value).toBe('');
+    // The new A is untouched again.
+    await act(async () => controller.setOffset(1));
+    await idle();
+    await act(async () => controller.setOffset(0));
+    expect(made).toEqual(['A', 'B', 'A']);
+  });
+
   it('with pages kept, draws the page beside ahead but sets it up only when it first comes into view, and keeps it', async () => {
     const setUp: string[] = [];
     function Form({ name }: { name: string }) {

@@ -367,6 +367,13 @@ function whenIdle(task: () => void): void {
 export const PageMayTakeFocus = createContext(true);
 
 /**
+ * What a user does to a page that may change it: a tap or a key on one of
+ * its controls, typing, a scroll. A swipe of the pager is none of these.
+ * (The page's dialogs open only from one of its controls.)
+ */
+const actedOn = ['click', 'keydown', 'input', 'change', 'scroll'] as const;
+
+/**
  * A tab row over a pager of `labels.length` pages, both driven by one
  * controller (which the screen owns, so the selection outlives the pages).
  * `keep` chooses whether pages are kept once made or live only while in
@@ -404,7 +411,8 @@ export function TabPager({
    * Also draw the pages beside the selected one once the browser is idle,
    * so a swipe slides in a page that is already drawn. Kept pages stay once
    * made; with pages kept only while in view, those beside are drawn fresh,
-   * and a page that leaves the view is still discarded and drawn afresh.
+   * and a page that leaves the view after the user acted on it is still
+   * discarded and drawn afresh (one left untouched is already fresh).
    */
   drawAhead?: boolean;
   indicator: TabIndicator;
@@ -426,6 +434,20 @@ export function TabPager({
   const inView = useRef(labels.map((_, n) => n === controller.index));
   // Pages that have left the view since they were made, to be made afresh.
   const stale = useRef(labels.map(() => false));
+  // Pages the user has acted on since they were made. One that leaves the
+  // view untouched is as fresh as a new one would be, so it is kept as it is.
+  const touched = useRef(labels.map(() => false));
+  const panels = useRef<(HTMLDivElement | null)[]>([]);
+  useEffect(() => {
+    const marks = panels.current.map((panel, n) => {
+      const mark = () => void (touched.current[n] = true);
+      for (const type of actedOn) panel?.addEventListener(type, mark, { capture: true, passive: true });
+      return () => {
+        for (const type of actedOn) panel?.removeEventListener(type, mark, { capture: true });
+      };
+    });
+    return () => marks.forEach((unmark) => unmark());
+  }, [labels.length]);
   // The page the pager last came to rest on; its neighbours are drawn ahead,
   // the first time once the browser is idle after the pager is first drawn.
   const [rest, setRest] = useState<number | null>(null);
@@ -459,7 +481,7 @@ export function TabPager({
         const now = inView.current.map((_, n) => pageLives('inView', false, n, index, offset));
         const came = now.map((seen, n) => seen && !inView.current[n]);
         now.forEach((seen, n) => {
-          if (inView.current[n] && !seen) stale.current[n] = true;
+          if (inView.current[n] && !seen && touched.current[n]) stale.current[n] = true;
         });
         inView.current = now;
         if (!drawAhead) return;
@@ -470,7 +492,7 @@ export function TabPager({
         const renew = (which: (n: number) => boolean) => {
           const pages = stale.current.map((isStale, n) => isStale && which(n));
           if (!pages.some(Boolean)) return;
-          pages.forEach((page, n) => page && (stale.current[n] = false));
+          pages.forEach((page, n) => page && (stale.current[n] = touched.current[n] = false));
           setGeneration((before) => before.map((g, n) => (pages[n] ? g + 1 : g)));
         };
         renew((n) => came[n]);
@@ -525,6 +547,7 @@ export function TabPager({
               key={text}
               id={`${id}-panel-${n}`}
               className={`pager__panel${panelClassName ? ` ${panelClassName}` : ''}`}
+              ref={(panel) => void (panels.current[n] = panel)}
               role="tabpanel"
               aria-labelledby={`${id}-tab-${n}`}
               inert={!shown}
