@@ -88,25 +88,25 @@ describe('tab pager drawing ahead', () => {
   /** Lets the browser fall idle (jsdom has no idle callback; the pager waits 50 ms instead). */
   const idle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 
-  it('draws the neighbour of the page at rest ahead, and a page that left the view comes back afresh', async () => {
+  it('draws the other pages ahead once the browser is idle, and a page acted on that left the view comes back afresh', async () => {
     const controller = drawingAhead('inView', ['A', 'B', 'C'], (n) => <Counter name={'ABC'[n]} />);
-    // The neighbour is drawn once the browser is idle after the first frame.
-    expect(view.queryByRole('button', { name: /^B/, hidden: true })).toBeNull();
+    // The others are drawn once the browser is idle after the first frame, fresh.
+    expect(view.queryByRole('button', { name: /^[BC]/, hidden: true })).toBeNull();
     await idle();
     expect(view.getByRole('button', { name: 'B 0', hidden: true })).toBeTruthy();
-    expect(view.queryByRole('button', { name: /^C/, hidden: true })).toBeNull();
+    expect(view.getByRole('button', { name: 'C 0', hidden: true })).toBeTruthy();
     fireEvent.click(view.getByRole('button', { name: 'A 0' }));
     fireEvent.click(view.getByRole('button', { name: 'B 0', hidden: true }));
-    // A swipe to B: C is drawn once the pager rests there.
+    // A swipe to B, which comes to rest there.
     await act(async () => controller.setOffset(0.5));
     await act(async () => controller.setOffset(1));
-    // The page beside it follows once the browser is idle.
     await idle();
     expect(view.getByRole('button', { name: 'C 0', hidden: true })).toBeTruthy();
     await act(async () => controller.setOffset(0));
     // A had left the view: it is drawn afresh as it comes back. B was in view
     // and left it too: it is drawn afresh once the pager rests and the browser is idle.
     expect(view.getByRole('button', { name: 'A 0' })).toBeTruthy();
+    expect(view.getByRole('button', { name: 'B 1', hidden: true })).toBeTruthy();
     await idle();
     expect(view.getByRole('button', { name: 'B 0', hidden: true })).toBeTruthy();
   });

@@ -408,11 +408,12 @@ export function TabPager({
   page: (index: number) => ReactNode;
   keep?: PageKeeping;
   /**
-   * Also draw the pages beside the selected one once the browser is idle,
-   * so a swipe slides in a page that is already drawn. Kept pages stay once
-   * made; with pages kept only while in view, those beside are drawn fresh,
-   * and a page that leaves the view after the user acted on it is still
-   * discarded and drawn afresh (one left untouched is already fresh).
+   * Also draw the other pages once the browser is idle after the pager is
+   * first drawn, so a swipe or a glide across several pages slides in pages
+   * that are already drawn. Kept pages stay once made; with pages kept only
+   * while in view, the others are drawn fresh, and a page that leaves the
+   * view after the user acted on it is still discarded and drawn afresh (one
+   * left untouched is already fresh).
    */
   drawAhead?: boolean;
   indicator: TabIndicator;
@@ -448,11 +449,10 @@ export function TabPager({
     });
     return () => marks.forEach((unmark) => unmark());
   }, [labels.length]);
-  // The page the pager last came to rest on; its neighbours are drawn ahead,
-  // the first time once the browser is idle after the pager is first drawn.
-  const [rest, setRest] = useState<number | null>(null);
+  // Whether the other pages are drawn ahead yet: once the browser is idle after the pager is first drawn.
+  const [aheadDrawn, setAheadDrawn] = useState(false);
   useEffect(() => {
-    if (drawAhead) whenIdle(() => startTransition(() => setRest((before) => before ?? controller.index)));
+    if (drawAhead) whenIdle(() => startTransition(() => setAheadDrawn(true)));
   }, [controller, drawAhead]);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // What is drawn depends on the selection, on a tap's move and on which
@@ -468,14 +468,11 @@ export function TabPager({
           drawnFor.current = view;
           redraw();
         }
-        // Where the pager has come to rest, if it has: the pages beside it are drawn ahead once the browser is idle.
-        const settled = controller.target === null && Math.abs(offset - Math.round(offset)) < 0.001 ? Math.round(offset) : null;
         if (keep === 'all') {
           setMade((before) => {
             const after = before.map((lived, n) => pageLives('all', lived, n, index, offset));
             return after.some((lived, n) => lived !== before[n]) ? after : before;
           });
-          if (drawAhead && settled !== null) whenIdle(() => startTransition(() => setRest(settled)));
           return;
         }
         const now = inView.current.map((_, n) => pageLives('inView', false, n, index, offset));
@@ -496,21 +493,15 @@ export function TabPager({
           setGeneration((before) => before.map((g, n) => (pages[n] ? g + 1 : g)));
         };
         renew((n) => came[n]);
-        if (settled !== null)
-          whenIdle(() =>
-            startTransition(() => {
-              renew((n) => !inView.current[n]);
-              setRest(settled);
-            }),
-          );
+        const atRest = controller.target === null && Math.abs(offset - Math.round(offset)) < 0.001;
+        if (atRest) whenIdle(() => startTransition(() => renew((n) => !inView.current[n])));
       }),
     [controller, keep, drawAhead],
   );
   const { index, offset } = controller;
-  const ahead = (n: number) => drawAhead && rest !== null && Math.abs(n - rest) <= 1;
   // A kept page drawn ahead is drawn hidden, without its effects, until it first comes into view: only then is it
   // set up, as if it had been made at that moment.
-  const lives = labels.map((_, n) => pageLives(keep, made[n] ?? false, n, index, offset) || ahead(n));
+  const lives = labels.map((_, n) => pageLives(keep, made[n] ?? false, n, index, offset) || (drawAhead && aheadDrawn));
   const setUp = labels.map((_, n) => keep === 'inView' || (made[n] ?? false));
 
   const onSelect = (next: number, keyboard: boolean) => {
