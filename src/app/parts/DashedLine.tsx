@@ -104,14 +104,14 @@ export const DashedLine = memo(function DashedLine({
     // frame it is laid out, before that frame is drawn; asking its width
     // here would lay it out at once.
     if (element.checkVisibility?.({ contentVisibilityAuto: true }) ?? true) width.current = element.getBoundingClientRect().width;
-    draw.current();
     return observe(element, (next) => {
       if (next === width.current) return;
       width.current = next;
       draw.current();
     });
   }, []);
-  // New dash sizes or colour: drawn again at the width already known.
+  // Drawn as it is shown (after the measure above), and again at the width
+  // already known when the dash sizes or the colour change.
   useLayoutEffect(() => draw.current(), [period, dashWidth, color]);
 
   // The background and `data-dashes` are the line's own, written by `draw`

@@ -482,7 +482,7 @@ export function TabPager({
         });
         inView.current = now;
         if (!drawAhead) return;
-        // A page drawn ahead that has left the view is made afresh, but not
+        // A page the user acted on that has left the view is made afresh, but not
         // while the pager still moves: the old one stays, out of sight, until
         // the pager is at rest and the browser idle. Only if it comes back
         // into view before then is it made afresh at once.
