@@ -1,4 +1,4 @@
-import { memo, useContext, useEffect, useReducer, useState, type FC, type ReactNode } from 'react';
+import { createContext, memo, useContext, useEffect, useReducer, useState, type FC, type ReactNode } from 'react';
 import { palette, type Palette } from '../theme/palette';
 import type { ColorNotifire } from '../theme/theme_manager';
 import { EntryContext, useNavigator, useNotifire, useViewport, type Size } from './context';
@@ -62,8 +62,17 @@ export abstract class State<P extends object = object> {
 type StateClass<P extends object> = new () => State<P>;
 
 /**
+ * Whether the screens drawn inside may be set up yet. A pager that draws a
+ * kept page ahead draws it whole, laid out and out of sight, but holds back
+ * its screen's `initState` (the sign-up form's login request) until the page
+ * first comes into view.
+ */
+export const ScreenSetUp = createContext(true);
+
+/**
  * Makes a screen from its state class: the state object is made once, set up
- * when the screen is mounted, disposed when it is removed, and asked to build
+ * when the screen is mounted (or, drawn ahead by a pager, when it is first
+ * allowed to: see ScreenSetUp), disposed when it is removed, and asked to build
  * on every draw, with the notifier looked up first. A screen is drawn again
  * when its own state or the notifier changes, or its parameters do; not
  * merely because a screen around it was.
@@ -77,15 +86,17 @@ export function screen<P extends object = object>(name: string, StateType: State
     state.navigator = useNavigator();
     state.mediaSize = useViewport();
     state.entryKey = useContext(EntryContext);
+    const setUp = useContext(ScreenSetUp);
 
     useEffect(() => {
+      if (!setUp) return;
       state.attach(redraw);
       state.initState();
       return () => {
         state.detach();
         state.dispose();
       };
-    }, [state]);
+    }, [state, setUp]);
 
     return state.build();
   }

@@ -2,6 +2,9 @@
 import { act, cleanup, fireEvent, render, screen as view } from '@testing-library/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { NavigatorContext } from '../context';
+import type { Navigator } from '../navigation';
+import { screen, State } from '../screen';
 import { pageLives, TabController, TabPager, type PageKeeping } from './TabPager';
 
 afterEach(cleanup);
@@ -67,7 +70,12 @@ describe('tab pager', () => {
 });
 
 describe('tab pager drawing ahead', () => {
-  const drawingAhead = (keep: PageKeeping, labels: string[], page: (n: number) => ReactNode) => {
+  const drawingAhead = (
+    keep: PageKeeping,
+    labels: string[],
+    page: (n: number) => ReactNode,
+    wrapper?: (props: { children: ReactNode }) => ReactNode,
+  ) => {
     const controller = new TabController(labels.length, 0);
     render(
       <TabPager
@@ -82,6 +90,7 @@ describe('tab pager drawing ahead', () => {
         unselectedColor="grey"
         page={page}
       />,
+      { wrapper },
     );
     return controller;
   };
@@ -145,24 +154,45 @@ describe('tab pager drawing ahead', () => {
     expect(made).toEqual(['A', 'B', 'A']);
   });
 
-  it('with pages kept, draws the page beside ahead but sets it up only when it first comes into view, and keeps it', async () => {
-    const setUp: string[] = [];
-    function Form({ name }: { name: string }) {
-      useEffect(() => void setUp.push(name), [name]);
-      return <Counter name={name} />;
-    }
-    const controller = drawingAhead('all', ['A', 'B'], (n) => <Form name={'AB'[n]} />);
+  it('with pages kept, lays the page beside out ahead but sets its screen up only when it first comes into view, and keeps it', async () => {
+    const log: string[] = [];
+    const [A, B] = ['A', 'B'].map((name) => {
+      class _formState extends State {
+        count = 0;
+        override initState() {
+          log.push(name);
+        }
+        override dispose() {
+          log.push(`-${name}`);
+        }
+        build() {
+          return (
+            <button type="button" onClick={() => this.setState(() => this.count++)}>
+              {name} {this.count}
+            </button>
+          );
+        }
+      }
+      return screen(name, _formState);
+    });
+    const controller = drawingAhead('all', ['A', 'B'], (n) => (n === 0 ? <A /> : <B />), ({ children }) => (
+      <NavigatorContext.Provider value={{} as Navigator}>{children}</NavigatorContext.Provider>
+    ));
     await idle();
-    // B is drawn, hidden, and not set up.
-    expect(view.getByText('B 0')).toBeTruthy();
-    expect(setUp).toEqual(['A']);
+    // B is drawn whole, in the document and not hidden, but its screen is not set up.
+    const b = view.getByText('B 0');
+    expect(b.closest('[hidden], [style*="display: none"]')).toBeNull();
+    expect(log).toEqual(['A']);
     await act(async () => controller.setOffset(0.4));
-    expect(setUp).toEqual(['A', 'B']);
+    expect(log).toEqual(['A', 'B']);
+    // The same page, not a new one, and now it answers.
+    expect(view.getByText('B 0')).toBe(b);
     await act(async () => controller.setOffset(1));
     fireEvent.click(view.getByRole('button', { name: 'B 0' }));
+    expect(view.getByRole('button', { name: 'B 1' })).toBeTruthy();
     await act(async () => controller.setOffset(0));
     await idle();
     expect(view.getByRole('button', { name: 'B 1', hidden: true })).toBeTruthy();
-    expect(setUp).toEqual(['A', 'B']);
+    expect(log).toEqual(['A', 'B']);
   });
 });

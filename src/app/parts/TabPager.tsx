@@ -1,5 +1,6 @@
-import { Activity, createContext, Fragment, startTransition, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { createContext, Fragment, startTransition, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { reducedMotion } from '../frames';
+import { ScreenSetUp } from '../screen';
 import { tabAfterKey } from '../tabs';
 import './TabPager.css';
 
@@ -410,7 +411,9 @@ export function TabPager({
   /**
    * Also draw the other pages once the browser is idle after the pager is
    * first drawn, so a swipe or a glide across several pages slides in pages
-   * that are already drawn. Kept pages stay once made; with pages kept only
+   * that are already drawn. Kept pages stay once made (a kept page drawn
+   * ahead is laid out, but its screen is set up only when the page first
+   * comes into view, see ScreenSetUp); with pages kept only
    * while in view, the others are drawn fresh, and a page that leaves the
    * view after the user acted on it is still discarded and drawn afresh (one
    * left untouched is already fresh).
@@ -499,8 +502,8 @@ export function TabPager({
     [controller, keep, drawAhead],
   );
   const { index, offset } = controller;
-  // A kept page drawn ahead is drawn hidden, without its effects, until it first comes into view: only then is it
-  // set up, as if it had been made at that moment.
+  // A kept page drawn ahead is drawn whole and laid out, out of sight, so coming into view costs no layout; its
+  // screen is set up only when it first comes into view, as if it had been made at that moment.
   const lives = labels.map((_, n) => pageLives(keep, made[n] ?? false, n, index, offset) || (drawAhead && aheadDrawn));
   const setUp = labels.map((_, n) => keep === 'inView' || (made[n] ?? false));
 
@@ -546,9 +549,9 @@ export function TabPager({
             >
               {lives[n] && (
                 <PageMayTakeFocus.Provider value={shown && !byKeyboard}>
-                  <Activity mode={setUp[n] ? 'visible' : 'hidden'}>
+                  <ScreenSetUp.Provider value={setUp[n]}>
                     <Fragment key={generation[n]}>{page(n)}</Fragment>
-                  </Activity>
+                  </ScreenSetUp.Provider>
                 </PageMayTakeFocus.Provider>
               )}
             </div>
