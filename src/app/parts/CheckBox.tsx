@@ -62,10 +62,10 @@ export function CheckBox({
   );
   const classes = ['check-box', children === undefined ? 'check-box--alone' : '', className ?? ''].filter(Boolean).join(' ');
   return (
-    <label className={classes} data-selected={isSelected || undefined} style={style}>
+    <label className={classes} style={style}>
       <input
         type="checkbox"
-        className="check-box__input"
+        className="check-box__input visually-hidden"
         checked={isSelected}
         onChange={(event) => onChange(event.currentTarget.checked)}
         aria-label={ariaLabel}
