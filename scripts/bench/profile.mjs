@@ -125,7 +125,7 @@ export async function profileFigures(browser, site, runs) {
     await page.locator('section[data-screen="profilemain"]').last().getByRole('button', { name: 'EDIT PROFILE' }).tap();
     await waitForStack(page, { name: 'editprofile', count: 1 });
     const form = page.locator('section[data-screen="editprofile"]').last();
-    rows.push(pushRow('date field → date picker shown', await timeOpen(page, form.getByRole('button', { name: /^DATE OF BIRTH/ }), '.date-picker',
+    rows.push(pushRow('date field → date picker shown', await timeOpen(page, form.getByRole('button', { name: /^DATE OF BIRTH/ }), 'dialog[open] .date-picker',
       () => page.getByRole('button', { name: 'CANCEL' }).tap(), runs)));
     rows.push(pushRow('NATIONALITY → menu shown', await timeOpen(page, form.getByRole('button', { name: /NATIONALITY/ }), '[role=listbox]',
       () => page.keyboard.press('Escape'), runs)));

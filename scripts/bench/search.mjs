@@ -13,7 +13,7 @@ const target = `≤ ${limit} ms`;
 const frameLimit = 1;
 
 const top = (page) => page.locator('section[data-screen="searchflight"]').last();
-const form = (page) => top(page).locator('.pager__panel:not([inert])');
+const form = (page) => top(page).locator('.searchflight__pager > .pager__panel:not([inert])');
 
 const tapRow = (label, outcome) => {
   if (outcome.why) return notMeasured(figure, label, target, outcome.why);
@@ -96,12 +96,12 @@ export async function search(browser, site, runs) {
     const passengers = await firstVisible([form(page).getByRole('button', { name: 'Choose passengers' })]);
     const done = () => page.getByRole('button', { name: 'DONE' }).tap();
     rows.push(tapRow('PASSENGERS icon → passenger and cabin dialog', passengers
-      ? await timeOpen(page, passengers, '[role=dialog] .pax-picker', done, runs) : { why: 'no PASSENGERS button' }));
+      ? await timeOpen(page, passengers, 'dialog[open] .pax-picker', done, runs) : { why: 'no PASSENGERS button' }));
 
     const date = await firstVisible([form(page).getByRole('button', { name: /DATE OF BIRTH/ })]);
     const cancel = () => page.getByRole('button', { name: 'CANCEL' }).tap();
     rows.push(tapRow('date field → date picker', date
-      ? await timeOpen(page, date, '[role=dialog] .date-picker', cancel, runs) : { why: 'no date field' }));
+      ? await timeOpen(page, date, 'dialog[open] .date-picker', cancel, runs) : { why: 'no date field' }));
 
     // A fling on the adults wheel: frames dropped from the touch to rest, and the rest after release.
     if (passengers) {
@@ -111,11 +111,11 @@ export async function search(browser, site, runs) {
       for (let i = 0; i < Math.max(3, runs); i++) {
         await settle(page);
         await passengers.tap();
-        await page.locator('[role=dialog] .pax-picker').waitFor();
+        await page.locator('dialog[open] .pax-picker').waitFor();
         await settle(page);
         const wheel = page.getByRole('spinbutton', { name: 'Adults' });
         const b = await wheel.boundingBox();
-        await page.evaluate(watchScroll, '[role=dialog] [role=spinbutton]');
+        await page.evaluate(watchScroll, 'dialog[open] [role=spinbutton]');
         await page.evaluate(() => window.__bench.startFrames());
         const x = b.x + b.width / 2;
         await fling(cdp, { x, y: b.y + b.height - 8 }, { x, y: b.y + 8 }, 90);
@@ -132,7 +132,7 @@ export async function search(browser, site, runs) {
         rests.push(Math.max(0, rest));
         whole &&= Math.abs(at / 55 - Math.round(at / 55)) < 0.02;
         await done();
-        await page.waitForFunction(() => !document.querySelector('[role=dialog]'));
+        await page.waitForFunction(() => !document.querySelector('dialog[open]'));
       }
       const per100 = (100 * flingFrames.dropped) / flingFrames.expected;
       rows.push(row(figure, 'dropped frames, a fling on a number wheel', `${per100.toFixed(2)} per 100`, `≤ ${frameLimit} per 100`,
@@ -144,7 +144,7 @@ export async function search(browser, site, runs) {
     // Swipes between the forms.
     {
       await settle(page);
-      const pager = top(page).locator('.pager');
+      const pager = top(page).locator('.searchflight__pager');
       const b = await pager.boundingBox();
       const y = b.y + b.height * 0.6;
       const swipeFrames = { dropped: 0, expected: 0, longest: 0 };
@@ -177,10 +177,10 @@ export async function search(browser, site, runs) {
     };
     // One opening first, so code and styles met only by the dialog are in before counting.
     await button.tap();
-    await page.locator('[role=dialog] .pax-picker').waitFor();
+    await page.locator('dialog[open] .pax-picker').waitFor();
     await settle(page);
     await done();
-    await page.waitForFunction(() => !document.querySelector('[role=dialog]'));
+    await page.waitForFunction(() => !document.querySelector('dialog[open]'));
     // Quiet first: the forms beside the selected one are drawn ahead once the pager rests and the browser is idle.
     await settle(page);
     await page.waitForTimeout(500);
@@ -188,10 +188,10 @@ export async function search(browser, site, runs) {
     const before = await measure();
     for (let i = 0; i < 50; i++) {
       await button.tap();
-      await page.locator('[role=dialog] .pax-picker').waitFor();
+      await page.locator('dialog[open] .pax-picker').waitFor();
       await page.waitForTimeout(i % 2 ? 50 : 350); // some closed at once, some after the opening has run
       await done();
-      await page.waitForFunction(() => !document.querySelector('[role=dialog]'));
+      await page.waitForFunction(() => !document.querySelector('dialog[open]'));
     }
     await settle(page);
     const after = await measure();

@@ -15,6 +15,7 @@ import { EntryContext } from './context';
 import { bindEdgeSwipe } from './edgeswipe';
 import { afterNextFrame, reducedMotion } from './frames';
 import type { Entry, Navigator } from './navigation';
+import { holdSpot, isSecondTap, nothingHeld, type HeldSpot } from './secondtap';
 import './stack.css';
 
 /** How long a page takes to slide in or out; kept in step with stack.css. */
@@ -112,36 +113,14 @@ export function StackView({ navigator }: { navigator: Navigator }) {
 export const settleMs = 400;
 /** A pushed page holds back the same spot only as long as a double tap lasts: a quick tap on its own control there is meant. */
 export const pushSettleMs = 250;
-/** How near the tap that made the move a touch must start to be taken for its second tap. */
-const sameSpot = 32;
 
-/** Where and when a finger or pen last left the screen, to tell a move a tap made from one a program made. */
-const lastTouchUp = { t: -Infinity, x: 0, y: 0 };
-if (typeof document !== 'undefined') {
-  document.addEventListener(
-    'pointerup',
-    (event) => {
-      if (event.pointerType !== 'mouse') Object.assign(lastTouchUp, { t: event.timeStamp, x: event.clientX, y: event.clientY });
-    },
-    { capture: true, passive: true },
-  );
-}
-
-interface Settling {
-  until: number;
-  x: number;
-  y: number;
-}
-
-function settleGuard(settling: { current: Settling }) {
+function settleGuard(settling: { current: HeldSpot }) {
   let pressedHere = false;
   let dropping = false;
   // A tap on a label's text clicks the label, and the browser then clicks
   // the control it names: that second click belongs to the same tap.
   let passedOn: HTMLElement | null = null;
-  // Judged by when the finger or key went down, not when the event is
-  // handled: on a busy phone the second tap of a double tap waits while the
-  // new page is drawn, and would otherwise be handled after the hold ended.
+  // Judged by when the key went down, not when the event is handled (as a touch is).
   const holding = (event: SyntheticEvent) => event.timeStamp < settling.current.until;
   const drop = (event: SyntheticEvent) => {
     event.preventDefault();
@@ -152,8 +131,7 @@ function settleGuard(settling: { current: Settling }) {
   };
   return {
     onPointerDownCapture: (event: PointerEvent<HTMLElement>) => {
-      const { x, y } = settling.current;
-      dropping = event.pointerType !== 'mouse' && holding(event) && Math.hypot(event.clientX - x, event.clientY - y) < sameSpot;
+      dropping = isSecondTap(event, settling.current);
       passedOn = null;
       if (dropping) return drop(event);
       pressedHere = true;
@@ -217,7 +195,7 @@ const Page = memo(function Page({
 }) {
   const ref = useRef<HTMLElement>(null);
   const wasTop = useRef(false);
-  const settling = useRef<Settling>({ until: 0, x: 0, y: 0 });
+  const settling = useRef<HeldSpot>(nothingHeld);
   const hasBeenTop = useRef(false);
   const [guard] = useState(() => settleGuard(settling));
 
@@ -233,11 +211,8 @@ const Page = memo(function Page({
     const becameTop = isTop && !wasTop.current;
     wasTop.current = isTop;
     if (!becameTop) return;
-    const now = performance.now();
-    if (now - lastTouchUp.t < 300) {
-      const holdMs = !hasBeenTop.current ? pushSettleMs : reducedMotion() ? 0 : settleMs;
-      settling.current = { until: now + holdMs, x: lastTouchUp.x, y: lastTouchUp.y };
-    }
+    const held = holdSpot(!hasBeenTop.current ? pushSettleMs : reducedMotion() ? 0 : settleMs);
+    if (held) settling.current = held;
     hasBeenTop.current = true;
     return afterNextFrame(() => {
       const target = focusMemory.get(entry.key);

@@ -18,3 +18,13 @@ export function afterNextFrame(task: () => void): () => void {
 /** Whether the user has asked for reduced motion: moves then jump instead of sliding. */
 export const reducedMotion = (): boolean =>
   typeof window !== 'undefined' && window.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
+
+/** Runs `task` once the browser has nothing else to do (or after `timeout` ms at the latest); returns a function that cancels it. */
+export function whenIdle(task: () => void, timeout = 1000): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task, { timeout });
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(task, 50);
+  return () => clearTimeout(timer);
+}

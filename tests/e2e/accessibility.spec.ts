@@ -160,10 +160,10 @@ for (const dark of [false, true]) {
     const search = page.locator('section[data-screen="searchflight"]:not([inert])');
     for (const [index, name] of ['Round trip', 'One way', 'Multi-city'].entries()) {
       await search.getByRole('tab', { name, exact: true }).click();
-      await expect(search.locator(`[id$="-panel-${index}"]`)).toBeInViewport({ ratio: 0.9 });
+      await expect(search.locator(`.searchflight__pager > [id$="-panel-${index}"]`)).toBeInViewport({ ratio: 0.9 });
       found[`searchflight, ${name}`] = await problems(page);
     }
-    await search.locator('.pager__panel:not([inert])').getByRole('button', { name: 'Choose passengers' }).click();
+    await search.locator('.searchflight__pager > .pager__panel:not([inert])').getByRole('button', { name: 'Choose passengers' }).click();
     const dialog = page.getByRole('dialog', { name: 'Passengers and cabin class' });
     await expect(dialog.getByText('0 Adults')).toBeVisible();
     found['passenger dialog'] = await problems(page);

@@ -20,7 +20,7 @@ const onTop = async (page: Page, name: string) => {
 const search = (page: Page) => top(page, 'searchflight');
 const tab = (page: Page, name: string) => search(page).getByRole('tab', { name, exact: true });
 /** The form page in view. */
-const form = (page: Page) => search(page).locator('.pager__panel:not([inert])');
+const form = (page: Page) => search(page).locator('.searchflight__pager > .pager__panel:not([inert])');
 
 /** A finger drag from one point to another, in steps, as touch events. */
 async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12) {
@@ -65,17 +65,17 @@ test.describe('flight search', () => {
     // A tap on the far tab goes straight to the third page.
     await tab(page, 'Multi-city').click();
     await expect(tab(page, 'Multi-city')).toHaveAttribute('aria-selected', 'true');
-    await expect(search(page).locator('[id$="-panel-2"]')).toBeInViewport({ ratio: 0.9 });
+    await expect(search(page).locator('.searchflight__pager > [id$="-panel-2"]')).toBeInViewport({ ratio: 0.9 });
     for (const label of ['FROM', 'TO', 'PASSENGERS', 'CLASS']) await expect(form(page).getByLabel(label, { exact: true })).toBeVisible();
     await expect(form(page).getByRole('button', { name: 'SEARCH' })).toBeVisible();
     // Swiping right from there selects One way.
-    await swipe(page, search(page).locator('.pager'), 'right');
+    await swipe(page, search(page).locator('.searchflight__pager'), 'right');
     await expect(tab(page, 'One way')).toHaveAttribute('aria-selected', 'true');
-    await expect(search(page).locator('[id$="-panel-1"]')).toBeInViewport({ ratio: 0.9 });
-    await swipe(page, search(page).locator('.pager'), 'right');
+    await expect(search(page).locator('.searchflight__pager > [id$="-panel-1"]')).toBeInViewport({ ratio: 0.9 });
+    await swipe(page, search(page).locator('.searchflight__pager'), 'right');
     await expect(tab(page, 'Round trip')).toHaveAttribute('aria-selected', 'true');
     await expect(form(page).getByLabel('FROM', { exact: true })).toHaveValue('');
-    await swipe(page, search(page).locator('.pager'), 'left');
+    await swipe(page, search(page).locator('.searchflight__pager'), 'left');
     await expect(tab(page, 'One way')).toHaveAttribute('aria-selected', 'true');
   });
 
@@ -194,7 +194,7 @@ test.describe('flight search', () => {
     // The one-way form never hides it.
     await page.setViewportSize({ width: 390, height: 420 });
     await tab(page, 'One way').click();
-    await expect(search(page).locator('[id$="-panel-1"]')).toBeInViewport({ ratio: 0.9 });
+    await expect(search(page).locator('.searchflight__pager > [id$="-panel-1"]')).toBeInViewport({ ratio: 0.9 });
     await drag(page, { x, y: b.y + 200 }, { x, y: b.y + 20 });
     await expect(form(page).getByRole('button', { name: 'SEARCH' })).toBeVisible();
   });
@@ -203,11 +203,14 @@ test.describe('flight search', () => {
     await openApp(page);
     await open(page, 'BottomNav');
     await open(page, 'searchflight');
-    // A double tap: the first opens the dialog, the second lands outside it and closes it; never two dialogs.
-    await form(page).getByRole('button', { name: 'Choose passengers' }).dblclick();
-    await expect(page.getByRole('dialog')).toHaveCount(0);
-    await form(page).getByRole('button', { name: 'Choose passengers' }).click();
+    // A double tap opens one dialog; its second tap, landing in the dialog, changes nothing there.
+    const icon = (await form(page).getByRole('button', { name: 'Choose passengers' }).boundingBox())!;
+    await page.touchscreen.tap(icon.x + icon.width / 2, icon.y + icon.height / 2);
+    await page.waitForTimeout(60);
+    await page.touchscreen.tap(icon.x + icon.width / 2, icon.y + icon.height / 2);
     await expect(page.getByRole('dialog')).toHaveCount(1);
+    await expect(page.getByRole('dialog').getByRole('tab', { name: 'Passengers' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('dialog').getByText('0 Adults')).toBeVisible();
     await page.goBack();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await onTop(page, 'searchflight');
@@ -230,7 +233,7 @@ test.describe('flight search', () => {
     await openApp(page);
     const overflow = () =>
       page.evaluate(() => {
-        const wide = [...document.querySelectorAll('section[data-screen]:not([inert]) *, [role="dialog"] *')].filter((el) => {
+        const wide = [...document.querySelectorAll('section[data-screen]:not([inert]) *, dialog[open] *')].filter((el) => {
           const r = el.getBoundingClientRect();
           return r.width > 0 && (r.right > innerWidth + 0.5 || r.left < -0.5) && !el.closest('.pager, .tab-row');
         });
@@ -245,7 +248,7 @@ test.describe('flight search', () => {
       await open(page, 'searchflight');
       for (const name of ['Round trip', 'One way', 'Multi-city']) {
         await tab(page, name).click();
-        await expect(search(page).locator(`[id$="-panel-${['Round trip', 'One way', 'Multi-city'].indexOf(name)}"]`)).toBeInViewport({ ratio: 0.9 });
+        await expect(search(page).locator(`.searchflight__pager > [id$="-panel-${['Round trip', 'One way', 'Multi-city'].indexOf(name)}"]`)).toBeInViewport({ ratio: 0.9 });
         expect(await overflow()).toEqual([]);
         const swap = form(page).getByRole('button', { name: 'Swap FROM and TO' });
         const column = (await form(page).getByLabel('TO', { exact: true }).locator('xpath=ancestor::div[@data-field]').boundingBox())!;
@@ -255,7 +258,7 @@ test.describe('flight search', () => {
       await form(page).getByRole('button', { name: 'Choose passengers' }).click();
       const dialog = page.getByRole('dialog');
       await expect(dialog.getByRole('button', { name: 'DONE' })).toBeVisible();
-      const box = (await page.locator('.dialog-shell__modal').boundingBox())!;
+      const box = (await page.locator('dialog[open] .dialog-shell__modal').boundingBox())!;
       expect(box.width).toBeLessThanOrEqual(width - 26 + 0.5);
       expect(await overflow()).toEqual([]);
       await dialog.getByRole('button', { name: 'DONE' }).click();

@@ -58,6 +58,19 @@ describe('date field', () => {
     expect(controller.text).toBe('7/21/1990');
   });
 
+  it('each opening starts afresh: a day tapped and then cancelled is not the one the next opening holds', () => {
+    const controller = field(day(1990, 7, 4));
+    press(screen.getByRole('button', { name: 'DATE OF BIRTH' }));
+    press(screen.getByRole('button', { name: /July 21, 1990/ }));
+    press(screen.getByRole('button', { name: 'Next month' }));
+    press(screen.getByRole('button', { name: 'CANCEL' }));
+    press(screen.getByRole('button', { name: 'DATE OF BIRTH' }));
+    expect(screen.getByRole('button', { name: /July 4, 1990/ }).getAttribute('aria-label')).toMatch(/selected/i);
+    press(screen.getByRole('button', { name: 'OK' }));
+    expect(lines).toEqual(['Date is not selected', '1990-07-04 00:00:00.000', '7/4/1990']);
+    expect(controller.text).toBe('7/4/1990');
+  });
+
   it('CANCEL logs "Date is not selected" and keeps an empty or a filled field as it was', () => {
     const controller = field(day(2000, 1, 1), new TextEditingController('3/1/2024'));
     press(screen.getByRole('button', { name: /DATE OF BIRTH/ }));

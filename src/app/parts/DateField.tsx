@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, startTransition, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   Button,
   Calendar,
@@ -38,16 +38,22 @@ const monthYearFormat = new Intl.DateTimeFormat('en-US', { month: 'long', year: 
  * answers once, through `onClose`, with the picked day or with null when it
  * was cancelled (CANCEL, a tap outside, Escape).
  *
- * Each opening starts afresh from `initial`.
+ * The calendar is drawn while the dialog is closed, on `initial`, so that
+ * opening it only shows it. Each opening starts afresh from `initial`: the
+ * owner gives a new `opening` once an answer is in, and the calendar is
+ * drawn anew for the next one while nothing is shown.
  */
 export function DatePickerDialog({
   isOpen,
+  opening,
   initial,
   range,
   palette,
   onClose,
 }: {
   isOpen: boolean;
+  /** Which opening the calendar is drawn for; a new one draws it afresh. */
+  opening: number;
   /** The day selected when the dialog opens (today, for every form of the app). */
   initial: CalendarDate;
   /** The earliest and latest day the picker offers. */
@@ -66,22 +72,19 @@ export function DatePickerDialog({
       maxWidth={360}
       background={palette.notificationbackground}
     >
-      {isOpen && <PickerBody initial={initial} range={range} palette={palette} onClose={onClose} />}
+      <PickerBody key={`${opening} ${initial.toString()}`} initial={initial} range={range} palette={palette} onClose={onClose} />
     </DialogShell>
   );
 }
 
-function PickerBody({
-  initial,
-  range,
-  palette,
-  onClose,
-}: {
+interface PickerProps {
   initial: CalendarDate;
   range: DayRange;
   palette: Palette;
   onClose: (picked: CalendarDate | null) => void;
-}) {
+}
+
+const PickerBody = memo(function PickerBody({ initial, range, palette, onClose }: PickerProps) {
   const start = clampDay(initial, range);
   const [selected, setSelected] = useState<CalendarDate>(start);
   const [focused, setFocused] = useState<CalendarDate>(start);
@@ -182,6 +185,17 @@ function PickerBody({
       </div>
     </I18nProvider>
   );
+}, samePicker);
+
+/** Whether the calendar drawn ahead still stands for the same opening (a range may be built afresh on each draw). */
+function samePicker(before: PickerProps, after: PickerProps): boolean {
+  return (
+    before.initial.compare(after.initial) === 0 &&
+    before.range.first.compare(after.range.first) === 0 &&
+    before.range.last.compare(after.range.last) === 0 &&
+    before.palette === after.palette &&
+    before.onClose === after.onClose
+  );
 }
 
 function YearList({
@@ -264,20 +278,30 @@ export function DateField({
   onPicked?: (date: CalendarDate) => void;
 }) {
   const text = useSyncExternalStore(controller.subscribe, () => controller.text);
-  const [open, setOpen] = useState<CalendarDate | null>(null);
+  // The day the picker opens on, asked at each opening; while it is closed,
+  // the day the next opening will most likely ask for, to draw it on ahead.
+  const [opensOn, setOpensOn] = useState(initial);
+  const [isOpen, setIsOpen] = useState(false);
+  const [opening, setOpening] = useState(0);
   // One answer per opening, however fast OK or CANCEL is tapped twice.
   const answered = useRef(true);
+  const picks = useRef(onPicked);
+  picks.current = onPicked;
 
   const openPicker = () => {
     if (!answered.current) return;
     answered.current = false;
-    setOpen(initial());
+    const day = initial();
+    setOpensOn((drawn) => (drawn.compare(day) === 0 ? drawn : day));
+    setIsOpen(true);
   };
 
-  const close = (picked: CalendarDate | null) => {
+  const close = useCallback((picked: CalendarDate | null) => {
     if (answered.current) return;
     answered.current = true;
-    setOpen(null);
+    setIsOpen(false);
+    // The next opening starts afresh; its calendar is drawn while nothing is shown.
+    startTransition(() => setOpening((n) => n + 1));
     if (picked === null) {
       log.info('Date is not selected');
       return;
@@ -286,13 +310,12 @@ export function DateField({
     const formatted = formatYMd(picked);
     log.info(formatted);
     controller.text = formatted;
-    onPicked?.(picked);
-  };
+    picks.current?.(picked);
+  }, [controller]);
 
   // While the picker is up, system back (the browser's, the phone's) cancels it rather than leaving the screen.
   const navigator = useContext(NavigatorContext);
   const entryKey = useContext(EntryContext);
-  const isOpen = open !== null;
   const cancel = useRef(() => close(null));
   cancel.current = () => close(null);
   useEffect(() => {
@@ -323,8 +346,9 @@ export function DateField({
         <AssetImage name="calendar07.png" width={iconSize} height={iconSize} className="date-field__icon" />
       </TapButton>
       <DatePickerDialog
-        isOpen={open !== null}
-        initial={open ?? range.first}
+        isOpen={isOpen}
+        opening={opening}
+        initial={opensOn}
         range={range}
         palette={palette}
         onClose={close}

@@ -1,12 +1,23 @@
-import type { CSSProperties, ReactNode } from 'react';
-import { Dialog, Modal, ModalOverlay } from 'react-aria-components';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type SyntheticEvent } from 'react';
+import { whenIdle } from '../frames';
+import { holdSpot, isSecondTap, nothingHeld, type HeldSpot } from '../secondtap';
 import './DialogShell.css';
+
+/** How long after opening the dialog holds back the spot of the tap that opened it, in ms (a double tap's length). */
+const secondTapWindow = 250;
 
 /**
  * A modal dialog over the whole screen: a dimmed backdrop, a rounded panel
  * held `inset` away from the screen's edges and centred, its content clipped
  * to the rounded shape. Tapping outside the panel or pressing Escape closes
  * it. On a screen too short for the content the panel scrolls inside itself.
+ *
+ * It is the browser's own modal dialog, and it stays in the document while
+ * closed, its content drawn ahead once the browser is idle, so opening it
+ * only shows what is already there. While it is open the rest of the page is inert (neither tapped,
+ * focused nor read out); the focus moves to the panel, and goes back where it
+ * was when the dialog closes. Content that must start afresh at each opening
+ * is given a new key by its owner.
  *
  * The dialog is controlled: the screen keeps whether it is open and closes
  * it from `onClose` (tap outside, Escape) as well as from its own buttons.
@@ -20,7 +31,6 @@ export function DialogShell({
   radius = 16,
   background,
   maxWidth,
-  dismissable = true,
   className,
   style,
 }: {
@@ -39,33 +49,98 @@ export function DialogShell({
   background: string;
   /** The widest the panel grows on a wide screen; unset, it spans the screen less `inset`. */
   maxWidth?: number;
-  /** Whether a tap outside (and Escape) closes the dialog. */
-  dismissable?: boolean;
   /** Extra class of the panel, for the content's own layout. */
   className?: string;
   style?: CSSProperties;
 }) {
+  const dialog = useRef<HTMLDialogElement>(null);
+  const panel = useRef<HTMLDivElement>(null);
+  const close = useRef(onClose);
+  close.current = onClose;
+  const isOpenRef = useRef(isOpen);
+  isOpenRef.current = isOpen;
+  // Whether the press that ends in a click began on the backdrop: a press
+  // begun on the panel and let go outside it is not a tap outside.
+  const pressedOutside = useRef(false);
+  // The second tap of a double tap on the control that opened the dialog
+  // lands in it, and must neither act on what lies there nor close it again.
+  const held = useRef<HeldSpot>(nothingHeld);
+  const dropping = useRef(false);
+  const drop = (event: SyntheticEvent) => {
+    event.preventDefault();
+    event.stopPropagation();
+  };
+
+  // The content is drawn once the browser is idle after the screen is shown
+  // (a screen drawn ahead out of sight runs no effects, so it waits), or at
+  // the first opening if that comes sooner.
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    if (!drawn) return whenIdle(() => startTransition(() => setDrawn(true)));
+  }, [drawn]);
+
+  useLayoutEffect(() => {
+    const element = dialog.current;
+    if (!element) return;
+    if (isOpen && !element.open) {
+      element.showModal();
+      held.current = holdSpot(secondTapWindow) ?? nothingHeld;
+      panel.current?.focus({ preventScroll: true });
+    } else if (!isOpen && element.open) {
+      element.close();
+    }
+  }, [isOpen]);
+
+  // A dialog taken out of the document open (its screen closed under it) lets go of the page.
+  useLayoutEffect(() => {
+    const element = dialog.current;
+    return () => {
+      if (element?.open) element.close();
+    };
+  }, []);
+
   return (
-    <ModalOverlay
+    <dialog
+      ref={dialog}
       className="dialog-shell__backdrop"
-      isOpen={isOpen}
-      onOpenChange={(open) => !open && onClose()}
-      isDismissable={dismissable}
-      isKeyboardDismissDisabled={!dismissable}
+      aria-label={label}
       style={{ padding: inset }}
+      onCancel={(event) => {
+        // Escape asks the screen, which decides whether the dialog goes.
+        event.preventDefault();
+        close.current();
+      }}
+      onClose={(event) => {
+        // The browser may close it by itself (Escape pressed again and again); the screen hears of it.
+        if (isOpenRef.current && !event.currentTarget.open) close.current();
+      }}
+      onPointerDownCapture={(event) => {
+        dropping.current = isSecondTap(event, held.current);
+        if (dropping.current) drop(event);
+        pressedOutside.current = !dropping.current && event.target === event.currentTarget;
+      }}
+      onPointerUpCapture={(event) => {
+        if (dropping.current) drop(event);
+      }}
+      onClickCapture={(event) => {
+        if (dropping.current) drop(event);
+        dropping.current = false;
+      }}
+      onClick={(event) => {
+        if (event.target === event.currentTarget && pressedOutside.current) close.current();
+        pressedOutside.current = false;
+      }}
     >
-      <Modal
-        className="dialog-shell__modal"
-        style={{ borderRadius: radius, background, maxWidth: maxWidth ?? undefined }}
-      >
-        <Dialog
-          aria-label={label}
+      <div className="dialog-shell__modal" style={{ borderRadius: radius, background, maxWidth: maxWidth ?? undefined }}>
+        <div
+          ref={panel}
+          tabIndex={-1}
           className={className ? `dialog-shell__panel ${className}` : 'dialog-shell__panel'}
           style={style}
         >
-          {children}
-        </Dialog>
-      </Modal>
-    </ModalOverlay>
+          {(drawn || isOpen) && children}
+        </div>
+      </div>
+    </dialog>
   );
 }

@@ -1,5 +1,5 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type RefObject } from 'react';
-import { reducedMotion } from '../frames';
+import { reducedMotion, whenIdle } from '../frames';
 import './NumberWheel.css';
 
 // ---------------------------------------------------------------------------
@@ -188,18 +188,26 @@ export function NumberWheel({
 
   // The first frame draws only the items near the current one; the rest
   // follow once the browser is idle, long before a finger can fling there.
+  // A wheel drawn ahead out of sight (in a closed dialog) waits until it is
+  // first shown, so that showing it lays out only the items near the middle.
   const [all, setAll] = useState(false);
   useEffect(() => {
-    let cancelled = false;
-    const done = () => void (cancelled || setAll(true));
-    if (typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(done, { timeout: 500 });
-      return () => cancelIdleCallback(id);
-    }
-    const id = setTimeout(done, 50);
+    const box = ref.current;
+    let cancel = () => {};
+    const later = () => (cancel = whenIdle(() => setAll(true), 500));
+    const observer =
+      box && typeof ResizeObserver !== 'undefined'
+        ? new ResizeObserver(() => {
+            if (box.clientHeight === 0) return;
+            observer?.disconnect();
+            later();
+          })
+        : undefined;
+    if (observer && box) observer.observe(box);
+    else later();
     return () => {
-      cancelled = true;
-      clearTimeout(id);
+      observer?.disconnect();
+      cancel();
     };
   }, []);
   const near = Math.max(visible, 8);

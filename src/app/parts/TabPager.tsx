@@ -1,5 +1,5 @@
 import { createContext, Fragment, startTransition, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
-import { reducedMotion } from '../frames';
+import { reducedMotion, whenIdle } from '../frames';
 import { ScreenSetUp } from '../screen';
 import { tabAfterKey } from '../tabs';
 import './TabPager.css';
@@ -351,12 +351,6 @@ export function Pager({
       {children}
     </div>
   );
-}
-
-/** Runs `task` once the browser has nothing else to do (or after a second at the latest). */
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 1000 });
-  else setTimeout(task, 50);
 }
 
 /**

@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { memo, startTransition, useRef, type ReactNode } from 'react';
 import { OutlinedField, TextEditingController, type FieldColors } from '../../app/furniture';
 import { AssetImage } from '../../app/Picture';
 import { DateField } from '../../app/parts/DateField';
@@ -43,6 +43,8 @@ export abstract class SearchFormState extends State {
   readonly lastDate = day(2030, 12, 1);
   /** Whether the passenger and cabin dialog is open. */
   dialogOpen = false;
+  /** Counts the dialog's openings; its pickers are drawn afresh for each. */
+  dialogOpenings = 0;
 
   /** The form's name, for element ids. */
   protected abstract readonly formName: string;
@@ -83,9 +85,12 @@ export abstract class SearchFormState extends State {
   };
 
   readonly closeDialog = () => {
+    if (!this.dialogOpen) return;
     this.releaseBack?.();
     this.releaseBack = undefined;
     this.setState(() => (this.dialogOpen = false));
+    // The next opening's pickers start afresh, drawn while nothing is shown.
+    startTransition(() => this.setState(() => this.dialogOpenings++));
   };
 
   override dispose(): void {
@@ -130,6 +135,7 @@ export abstract class SearchFormState extends State {
         <PassengerCabinDialog
           id={`${this.formName}-${this.entryKey}-dialog`}
           isOpen={this.dialogOpen}
+          opening={this.dialogOpenings}
           onClose={this.closeDialog}
           controller={this.dialogController}
           tabs={this.dialogTabs}
@@ -198,9 +204,10 @@ function DialogButton({ image, label, onPress }: { image: string; label: string;
 }
 
 /** The pill-marked tabs of the passenger and cabin dialog, over its two pickers. */
-function PassengerCabinDialog({
+const PassengerCabinDialog = memo(function PassengerCabinDialog({
   id,
   isOpen,
+  opening,
   onClose,
   controller,
   tabs,
@@ -208,6 +215,8 @@ function PassengerCabinDialog({
 }: {
   id: string;
   isOpen: boolean;
+  /** Which opening the pickers are drawn for; a new one draws them afresh. */
+  opening: number;
   onClose: () => void;
   controller: TabController;
   tabs: readonly string[];
@@ -224,7 +233,7 @@ function PassengerCabinDialog({
       background={n.notificationbackground}
       className="pax-dialog"
     >
-      <div className="pax-dialog__box">
+      <div className="pax-dialog__box" key={opening}>
         <TabPager
           id={id}
           label="Passengers and cabin class"
@@ -245,7 +254,7 @@ function PassengerCabinDialog({
       </TapButton>
     </DialogShell>
   );
-}
+});
 
 const PassengerPage = roundtrippassenger;
 const CabinPage = roundtripcabinclass;
