@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen as view } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen as view, waitFor } from '@testing-library/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { NavigatorContext } from '../context';
@@ -154,7 +154,7 @@ describe('tab pager drawing ahead', () => {
     expect(made).toEqual(['A', 'B', 'A']);
   });
 
-  it('with pages kept, lays the page beside out ahead but sets its screen up only when it first comes into view, and keeps it', async () => {
+  it('with pages kept, lays the page beside out ahead but sets its screen up only once it has come into view and the pager rests, and keeps it', async () => {
     const log: string[] = [];
     const [A, B] = ['A', 'B'].map((name) => {
       class _formState extends State {
@@ -183,11 +183,15 @@ describe('tab pager drawing ahead', () => {
     const b = view.getByText('B 0');
     expect(b.closest('[hidden], [style*="display: none"]')).toBeNull();
     expect(log).toEqual(['A']);
+    // Not in the middle of the swipe that brings it into view, only once the pager has stood still.
     await act(async () => controller.setOffset(0.4));
-    expect(log).toEqual(['A', 'B']);
+    await act(async () => controller.setOffset(0.8));
+    expect(log).toEqual(['A']);
+    await act(async () => controller.setOffset(1));
+    expect(log).toEqual(['A']);
+    await waitFor(() => expect(log).toEqual(['A', 'B']));
     // The same page, not a new one, and now it answers.
     expect(view.getByText('B 0')).toBe(b);
-    await act(async () => controller.setOffset(1));
     fireEvent.click(view.getByRole('button', { name: 'B 0' }));
     expect(view.getByRole('button', { name: 'B 1' })).toBeTruthy();
     await act(async () => controller.setOffset(0));

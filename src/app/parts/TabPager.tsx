@@ -81,6 +81,9 @@ export type TabIndicator =
   | { kind: 'lineAbove'; color: string; thickness?: number; raise: number }
   | { kind: 'pill'; color: string; radius?: number };
 
+/** How long a pager must have stood still before a page that came into view is set up, in ms. */
+const stillFor = 150;
+
 /**
  * Which pages live. 'all': a page is made the first time any of it comes
  * into view and then stays, keeping its state. 'inView': a page lives only
@@ -456,10 +459,13 @@ export function TabPager({
   // pages are in view, not on every step of the offset (the indicator follows
   // that by itself), so a swipe draws the pager again only a few times.
   const drawnFor = useRef('');
+  // When the pager last moved, so that no page is set up while it glides.
+  const movedAt = useRef(-Infinity);
   useEffect(
     () =>
       controller.addListener(() => {
         const { index, offset } = controller;
+        movedAt.current = performance.now();
         const view = `${index}:${controller.moves}:${Math.floor(offset)}:${Math.ceil(offset)}`;
         if (view !== drawnFor.current) {
           drawnFor.current = view;
@@ -497,9 +503,22 @@ export function TabPager({
   );
   const { index, offset } = controller;
   // A kept page drawn ahead is drawn whole and laid out, out of sight, so coming into view costs no layout; its
-  // screen is set up only when it first comes into view, as if it had been made at that moment.
+  // screen is set up only once it has come into view and the pager has stood still for a moment, with the browser
+  // idle, as if it had been made at that moment (its set-up, a request say, does not land in the middle of a swipe).
   const lives = labels.map((_, n) => pageLives(keep, made[n] ?? false, n, index, offset) || (drawAhead && aheadDrawn));
-  const setUp = labels.map((_, n) => keep === 'inView' || (made[n] ?? false));
+  const [setUpPages, setSetUpPages] = useState(made);
+  const waiting = keep === 'all' && made.some((lived, n) => lived && !setUpPages[n]);
+  useEffect(() => {
+    if (!waiting) return;
+    let cancel = () => {};
+    const attempt = () => {
+      if (performance.now() - movedAt.current < stillFor) cancel = whenIdle(attempt);
+      else setSetUpPages((before) => made.map((lived, n) => lived || (before[n] ?? false)));
+    };
+    cancel = whenIdle(attempt);
+    return () => cancel();
+  }, [waiting, made]);
+  const setUp = labels.map((_, n) => keep === 'inView' || (setUpPages[n] ?? false));
 
   const onSelect = (next: number, keyboard: boolean) => {
     setByKeyboard(keyboard);

@@ -30,7 +30,7 @@ describe('account tab page', () => {
     signInTab.focus();
     fireEvent.keyDown(signInTab, { key: 'ArrowRight' });
     expect(signUpTab.getAttribute('aria-selected')).toBe('true');
-    expect(apicontroller.userlogin).toHaveBeenCalledOnce();
+    await waitFor(() => expect(apicontroller.userlogin).toHaveBeenCalledOnce());
     expect(document.activeElement).toBe(signUpTab);
 
     // The form stays, with what was typed, while the other tab is shown.
