@@ -11,7 +11,7 @@ import {
   type PointerEvent,
   type SyntheticEvent,
 } from 'react';
-import { EntryContext } from './context';
+import { EntryContext, InFront } from './context';
 import { bindEdgeSwipe } from './edgeswipe';
 import { afterNextFrame, reducedMotion } from './frames';
 import type { Entry, Navigator } from './navigation';
@@ -251,7 +251,9 @@ const Page = memo(function Page({
       {...guard}
     >
       <EntryContext.Provider value={entry.key}>
-        <entry.component />
+        <InFront.Provider value={isTop && !leaving}>
+          <entry.component />
+        </InFront.Provider>
       </EntryContext.Provider>
     </section>
   );

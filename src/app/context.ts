@@ -32,6 +32,13 @@ export function useNavigator(): Navigator {
 /** The stack entry a screen belongs to. */
 export const EntryContext = createContext<number>(0);
 
+/**
+ * Whether what is drawn is in front of the user: on the top page of the
+ * stack and, inside a pager, on its selected page. Drawings made ahead for a
+ * moment of use (a dialog's content) are kept only while it is.
+ */
+export const InFront = createContext(true);
+
 export interface Size {
   readonly width: number;
   readonly height: number;

@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { InFront } from '../context';
 import { DialogShell } from './DialogShell';
 
 afterEach(cleanup);
@@ -85,5 +86,26 @@ describe('dialog shell', () => {
     expect(screen.getByRole('dialog')).toBeTruthy();
     tap(button, 200, 300);
     expect(inner).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets its content go once its page is no longer in front, and draws it again when it is', async () => {
+    const { rerender } = render(
+      <InFront.Provider value={true}>
+        <Fixture />
+      </InFront.Provider>,
+    );
+    await waitFor(() => expect(document.body.textContent).toContain('inside'));
+    rerender(
+      <InFront.Provider value={false}>
+        <Fixture />
+      </InFront.Provider>,
+    );
+    await waitFor(() => expect(document.body.textContent).not.toContain('inside'));
+    rerender(
+      <InFront.Provider value={true}>
+        <Fixture />
+      </InFront.Provider>,
+    );
+    await waitFor(() => expect(document.body.textContent).toContain('inside'));
   });
 });

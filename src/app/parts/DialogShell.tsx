@@ -1,4 +1,5 @@
-import { startTransition, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type SyntheticEvent } from 'react';
+import { startTransition, useContext, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type SyntheticEvent } from 'react';
+import { InFront } from '../context';
 import { whenIdle } from '../frames';
 import { holdSpot, isSecondTap, nothingHeld, type HeldSpot } from '../secondtap';
 import './DialogShell.css';
@@ -13,8 +14,8 @@ const secondTapWindow = 250;
  * it. On a screen too short for the content the panel scrolls inside itself.
  *
  * It is the browser's own modal dialog, and it stays in the document while
- * closed, its content drawn ahead once the browser is idle, so opening it
- * only shows what is already there. While it is open the rest of the page is inert (neither tapped,
+ * closed, its content drawn ahead once the browser is idle while its page is
+ * in front, so opening it only shows what is already there. While it is open the rest of the page is inert (neither tapped,
  * focused nor read out); the focus moves to the panel, and goes back where it
  * was when the dialog closes. Content that must start afresh at each opening
  * is given a new key by its owner.
@@ -71,13 +72,16 @@ export function DialogShell({
     event.stopPropagation();
   };
 
-  // The content is drawn once the browser is idle after the screen is shown
-  // (a screen drawn ahead out of sight runs no effects, so it waits), or at
-  // the first opening if that comes sooner.
+  // The content is drawn once the browser is idle while the dialog's page is
+  // in front (a screen drawn ahead out of sight runs no effects, so it
+  // waits), or at an opening if that comes sooner; it is let go once the
+  // page is covered or paged away from, so a deep stack holds only the
+  // dialogs in front.
+  const inFront = useContext(InFront);
   const [drawn, setDrawn] = useState(false);
   useEffect(() => {
-    if (!drawn) return whenIdle(() => startTransition(() => setDrawn(true)));
-  }, [drawn]);
+    if (inFront !== drawn && !isOpen) return whenIdle(() => startTransition(() => setDrawn(inFront)));
+  }, [inFront, drawn, isOpen]);
 
   useLayoutEffect(() => {
     const element = dialog.current;

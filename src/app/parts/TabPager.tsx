@@ -1,4 +1,5 @@
-import { createContext, Fragment, startTransition, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { createContext, Fragment, startTransition, useCallback, useContext, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { InFront } from '../context';
 import { reducedMotion, whenIdle } from '../frames';
 import { ScreenSetUp } from '../screen';
 import { tabAfterKey } from '../tabs';
@@ -428,6 +429,7 @@ export function TabPager({
   panelClassName?: string;
 }) {
   const [byKeyboard, setByKeyboard] = useState(false);
+  const inFront = useContext(InFront);
   // Pages made so far; only consulted when pages are kept.
   const [made, setMade] = useState(() => labels.map((_, n) => n === controller.index));
   // How many times each page has left the view: a new count makes it afresh.
@@ -563,7 +565,9 @@ export function TabPager({
               {lives[n] && (
                 <PageMayTakeFocus.Provider value={shown && !byKeyboard}>
                   <ScreenSetUp.Provider value={setUp[n]}>
-                    <Fragment key={generation[n]}>{page(n)}</Fragment>
+                    <InFront.Provider value={inFront && shown}>
+                      <Fragment key={generation[n]}>{page(n)}</Fragment>
+                    </InFront.Provider>
                   </ScreenSetUp.Provider>
                 </PageMayTakeFocus.Provider>
               )}
