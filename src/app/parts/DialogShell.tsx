@@ -4,6 +4,9 @@ import { whenIdle } from '../frames';
 import { holdSpot, isSecondTap, nothingHeld, type HeldSpot } from '../secondtap';
 import './DialogShell.css';
 
+/** How long a page must have been in front before its dialogs are drawn ahead, in ms: not in the pause of a swipe that goes on. */
+const drawAfter = 500;
+
 /** How long after opening the dialog holds back the spot of the tap that opened it, in ms (a double tap's length). */
 const secondTapWindow = 250;
 
@@ -72,15 +75,21 @@ export function DialogShell({
     event.stopPropagation();
   };
 
-  // The content is drawn once the browser is idle while the dialog's page is
-  // in front (a screen drawn ahead out of sight runs no effects, so it
-  // waits), or at an opening if that comes sooner; it is let go once the
+  // The content is drawn once the dialog's page has been in front for a
+  // moment and the browser is idle (a screen drawn ahead out of sight runs no
+  // effects, so it waits), or at an opening if that comes sooner; it is let go once the
   // page is covered or paged away from, so a deep stack holds only the
   // dialogs in front.
   const inFront = useContext(InFront);
   const [drawn, setDrawn] = useState(false);
   useEffect(() => {
-    if (inFront !== drawn && !isOpen) return whenIdle(() => startTransition(() => setDrawn(inFront)));
+    if (inFront === drawn || isOpen) return;
+    let cancel = () => {};
+    const wait = setTimeout(() => (cancel = whenIdle(() => startTransition(() => setDrawn(inFront)))), inFront ? drawAfter : 0);
+    return () => {
+      clearTimeout(wait);
+      cancel();
+    };
   }, [inFront, drawn, isOpen]);
 
   useLayoutEffect(() => {

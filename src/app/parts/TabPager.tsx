@@ -463,11 +463,15 @@ export function TabPager({
   const drawnFor = useRef('');
   // When the pager last moved, so that no page is set up while it glides.
   const movedAt = useRef(-Infinity);
+  // The page the pager last came to rest on: what is drawn ahead for a
+  // page's use (its dialogs) follows it only once a swipe has ended.
+  const [restIndex, setRestIndex] = useState(controller.index);
   useEffect(
     () =>
       controller.addListener(() => {
         const { index, offset } = controller;
         movedAt.current = performance.now();
+        if (controller.target === null && Math.abs(offset - Math.round(offset)) < 0.001) setRestIndex(index);
         const view = `${index}:${controller.moves}:${Math.floor(offset)}:${Math.ceil(offset)}`;
         if (view !== drawnFor.current) {
           drawnFor.current = view;
@@ -565,7 +569,7 @@ export function TabPager({
               {lives[n] && (
                 <PageMayTakeFocus.Provider value={shown && !byKeyboard}>
                   <ScreenSetUp.Provider value={setUp[n]}>
-                    <InFront.Provider value={inFront && shown}>
+                    <InFront.Provider value={inFront && n === restIndex}>
                       <Fragment key={generation[n]}>{page(n)}</Fragment>
                     </InFront.Provider>
                   </ScreenSetUp.Provider>
