@@ -16,12 +16,12 @@ const secondTapWindow = 250;
  * to the rounded shape. Tapping outside the panel or pressing Escape closes
  * it. On a screen too short for the content the panel scrolls inside itself.
  *
- * It is the browser's own modal dialog, and it stays in the document while
- * closed, its content drawn ahead once the browser is idle while its page is
- * in front, so opening it only shows what is already there. While it is open the rest of the page is inert (neither tapped,
- * focused nor read out); the focus moves to the panel, and goes back where it
- * was when the dialog closes. Content that must start afresh at each opening
- * is given a new key by its owner.
+ * It is the browser's own modal dialog. It stays in the document while
+ * closed, its content drawn ahead while its page is in front, so opening it
+ * only shows what is already there. While it is open the rest of the page is
+ * inert (neither tapped, focused nor read out); the focus moves to the panel,
+ * and goes back where it was when the dialog closes. Content that must start
+ * afresh at each opening is given a new key by its owner.
  *
  * The dialog is controlled: the screen keeps whether it is open and closes
  * it from `onClose` (tap outside, Escape) as well as from its own buttons.
@@ -77,9 +77,9 @@ export function DialogShell({
 
   // The content is drawn once the dialog's page has been in front for a
   // moment and the browser is idle (a screen drawn ahead out of sight runs no
-  // effects, so it waits), or at an opening if that comes sooner; it is let go once the
-  // page is covered or paged away from, so a deep stack holds only the
-  // dialogs in front.
+  // effects, so it waits), or at an opening if that comes sooner. It is let
+  // go once the page is covered or paged away from, so a deep stack holds
+  // only the dialogs in front.
   const inFront = useContext(InFront);
   const [drawn, setDrawn] = useState(false);
   useEffect(() => {

@@ -471,7 +471,8 @@ export function TabPager({
       controller.addListener(() => {
         const { index, offset } = controller;
         movedAt.current = performance.now();
-        if (controller.target === null && Math.abs(offset - Math.round(offset)) < 0.001) setRestIndex(index);
+        const atRest = controller.target === null && Math.abs(offset - Math.round(offset)) < 0.001;
+        if (atRest) setRestIndex(index);
         const view = `${index}:${controller.moves}:${Math.floor(offset)}:${Math.ceil(offset)}`;
         if (view !== drawnFor.current) {
           drawnFor.current = view;
@@ -502,7 +503,6 @@ export function TabPager({
           setGeneration((before) => before.map((g, n) => (pages[n] ? g + 1 : g)));
         };
         renew((n) => came[n]);
-        const atRest = controller.target === null && Math.abs(offset - Math.round(offset)) < 0.001;
         if (atRest) whenIdle(() => startTransition(() => renew((n) => !inView.current[n])));
       }),
     [controller, keep, drawAhead],
