@@ -34,8 +34,9 @@ export const EntryContext = createContext<number>(0);
 
 /**
  * Whether what is drawn is in front of the user: on the top page of the
- * stack and, inside a pager, on its selected page. Drawings made ahead for a
- * moment of use (a dialog's content) are kept only while it is.
+ * stack and, inside a pager, on the page the pager last came to rest on.
+ * Drawings made ahead for a moment of use (a dialog's content) are kept
+ * only while it is.
  */
 export const InFront = createContext(true);
 

@@ -59,10 +59,6 @@ export function DialogShell({
 }) {
   const dialog = useRef<HTMLDialogElement>(null);
   const panel = useRef<HTMLDivElement>(null);
-  const close = useRef(onClose);
-  close.current = onClose;
-  const isOpenRef = useRef(isOpen);
-  isOpenRef.current = isOpen;
   // Whether the press that ends in a click began on the backdrop: a press
   // begun on the panel and let go outside it is not a tap outside.
   const pressedOutside = useRef(false);
@@ -121,11 +117,11 @@ export function DialogShell({
       onCancel={(event) => {
         // Escape asks the screen, which decides whether the dialog goes.
         event.preventDefault();
-        close.current();
+        onClose();
       }}
       onClose={(event) => {
         // The browser may close it by itself (Escape pressed again and again); the screen hears of it.
-        if (isOpenRef.current && !event.currentTarget.open) close.current();
+        if (isOpen && !event.currentTarget.open) onClose();
       }}
       onPointerDownCapture={(event) => {
         dropping.current = isSecondTap(event, held.current);
@@ -140,7 +136,7 @@ export function DialogShell({
         dropping.current = false;
       }}
       onClick={(event) => {
-        if (event.target === event.currentTarget && pressedOutside.current) close.current();
+        if (event.target === event.currentTarget && pressedOutside.current) onClose();
         pressedOutside.current = false;
       }}
     >
