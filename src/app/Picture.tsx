@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useContext, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { PageShownContext } from './context';
 import { asset } from './assets';
 import './picture.css';
 
@@ -28,15 +29,20 @@ export function Photo({
   style?: CSSProperties;
 }) {
   const [failed, setFailed] = useState(false);
-  // The address is given to the picture once it is on a screen that is
-  // shown: a screen drawn ahead is rendered hidden, without its effects, so
-  // none of its pictures is fetched (or even decoded from the cache) before
-  // the screen is opened. The effect runs before that screen's first frame.
+  // The address is given to the picture once it is on a page that has been
+  // shown, so none of the pictures of a screen drawn ahead is fetched (or
+  // even decoded from the cache) before the screen is opened. It is given
+  // before that screen's first frame.
   const image = useRef<HTMLImageElement>(null);
-  useLayoutEffect(() => {
-    const img = image.current;
-    if (img && img.getAttribute('src') !== src) img.setAttribute('src', src);
-  }, [src, failed]);
+  const shown = useContext(PageShownContext);
+  useLayoutEffect(
+    () =>
+      shown.whenShown(() => {
+        const img = image.current;
+        if (img && img.getAttribute('src') !== src) img.setAttribute('src', src);
+      }),
+    [src, failed, shown],
+  );
   return (
     <span
       className={className ? `photo ${className}` : 'photo'}

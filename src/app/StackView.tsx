@@ -1,6 +1,7 @@
 import {
   Activity,
   memo,
+  startTransition,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -9,11 +10,12 @@ import {
   type KeyboardEvent,
   type MouseEvent,
   type PointerEvent,
+  type ReactNode,
   type SyntheticEvent,
 } from 'react';
-import { EntryContext, InFront } from './context';
+import { EntryContext, InFront, PageShown, PageShownContext } from './context';
 import { bindEdgeSwipe } from './edgeswipe';
-import { afterNextFrame, reducedMotion } from './frames';
+import { afterNextFrame, reducedMotion, whenIdle } from './frames';
 import type { Entry, Navigator } from './navigation';
 import { holdSpot, isSecondTap, nothingHeld, type HeldSpot } from './secondtap';
 import './stack.css';
@@ -72,12 +74,55 @@ export function StackView({ navigator }: { navigator: Navigator }) {
     return () => clearTimeout(timer);
   }, [leavingCount, shown]);
 
+  // Screens no longer drawn ahead (the new top one opens others) are let go
+  // once the browser is idle: taking their pages out of the document is work
+  // that the move's first frame should not wait for.
+  const [drawnAhead, setDrawnAhead] = useState(prepared);
+  // Prepared screens are first drawn hidden, at low priority and without
+  // their effects; then, one at a time as the browser is idle, they are
+  // made ready: shown to the browser but out of sight, with their effects
+  // running. Opening a ready one then only shows it: nothing of it is drawn
+  // again, and nothing it inherits changes.
+  const [ready, setReady] = useState<ReadonlySet<number>>(() => new Set());
+  useEffect(() => {
+    if (drawnAhead !== prepared) {
+      return whenIdle(() =>
+        startTransition(() => {
+          setDrawnAhead(prepared);
+          setReady((now) => new Set(prepared.filter((entry) => now.has(entry.key)).map((entry) => entry.key)));
+        }),
+      );
+    }
+    const waiting = prepared.find((entry) => !ready.has(entry.key));
+    if (!waiting) return;
+    return whenIdle(() => startTransition(() => setReady((now) => new Set(now).add(waiting.key))));
+  }, [prepared, drawnAhead, ready]);
+
+  const onStack = new Set(shown.map(({ entry }) => entry.key));
+  const ahead = new Map<number, Entry>();
+  for (const entry of [...drawnAhead, ...prepared]) if (!onStack.has(entry.key)) ahead.set(entry.key, entry);
+  // Pages keep their place in the document, whatever moves on the stack:
+  // moving a page in the document costs as much as drawing it, and removing
+  // one is left until the browser is idle (above). Pages are drawn in the
+  // order their entries were made, which is the stack's own order but for a
+  // page opened above one made after it: that page alone is moved, to just
+  // above the page it covers. A page drawn ahead lies beneath the stack
+  // wherever it is (stack.css).
+  const order = [...onStack, ...ahead.keys()].sort((a, b) => a - b);
+  for (let i = 1; i < shown.length; i++) {
+    const key = shown[i].entry.key;
+    const under = order.indexOf(shown[i - 1].entry.key);
+    const at = order.indexOf(key);
+    if (at > under) continue;
+    order.splice(at, 1);
+    order.splice(under, 0, key);
+  }
+
   const top = entries[entries.length - 1];
-  // Prepared screens are drawn in the same keyed list (one array, so keys
-  // are matched across it), hidden, so that opening one keeps what was drawn
-  // ahead instead of drawing it anew.
-  const pages = [
-    ...shown.map(({ entry, leaving }) => (
+  const drawn = new Map<number, ReactNode>();
+  for (const { entry, leaving } of shown) {
+    drawn.set(
+      entry.key,
       <Activity key={entry.key} mode="visible">
         <Page
           entry={entry}
@@ -86,14 +131,20 @@ export function StackView({ navigator }: { navigator: Navigator }) {
           navigator={entries.length > 1 ? navigator : undefined}
           focusMemory={focusMemory}
         />
-      </Activity>
-    )),
-    ...prepared.map((entry) => (
-      <Activity key={entry.key} mode="hidden">
+      </Activity>,
+    );
+  }
+  for (const entry of ahead.values()) {
+    drawn.set(
+      entry.key,
+      <Activity key={entry.key} mode={ready.has(entry.key) ? 'visible' : 'hidden'}>
         <Page entry={entry} isTop={false} prepared focusMemory={focusMemory} />
-      </Activity>
-    )),
-  ];
+      </Activity>,
+    );
+  }
+  // Stacked and prepared screens are drawn in one keyed list, so that
+  // opening a prepared one keeps what was drawn ahead instead of drawing it anew.
+  const pages = order.map((key) => drawn.get(key));
   return <>{pages}</>;
 }
 
@@ -198,6 +249,11 @@ const Page = memo(function Page({
   const settling = useRef<HeldSpot>(nothingHeld);
   const hasBeenTop = useRef(false);
   const [guard] = useState(() => settleGuard(settling));
+  const [shown] = useState(() => new PageShown(!prepared));
+  // Before the first frame that shows it, so its pictures are asked for in it.
+  useLayoutEffect(() => {
+    if (!prepared) shown.show();
+  }, [prepared, shown]);
 
   // Focus follows the top page: a new page takes it, a page shown again gets
   // back the control that had it before it was covered. Focusing makes the
@@ -222,6 +278,24 @@ const Page = memo(function Page({
     });
   }, [isTop, entry.key, focusMemory]);
 
+  // A page under the top one, or on its way out, takes no touch or click:
+  // a shield lies over it (stack.css), which leaves its own styles alone.
+  // It is made inert once it is out of sight, where the browser skips the
+  // restyle that inert asks for; made inert at once, a long page would be
+  // restyled whole in the frame that shows the move.
+  const away = !prepared && (!isTop || leaving !== undefined);
+  useLayoutEffect(() => {
+    const page = ref.current;
+    if (!page) return;
+    if (!away) {
+      page.removeAttribute('inert');
+      return;
+    }
+    if (leaving) return; // removed once it has slid out
+    const timer = setTimeout(() => page.setAttribute('inert', ''), reducedMotion() ? 0 : transitionMs + 50);
+    return () => clearTimeout(timer);
+  }, [away, leaving]);
+
   // The top page can be swiped back from the left edge while there is a page below it.
   useEffect(() => {
     const page = ref.current;
@@ -231,10 +305,10 @@ const Page = memo(function Page({
 
   const className = [
     'page',
-    isTop && !leaving ? 'page--top' : 'page--covered',
+    prepared ? 'page--prepared' : isTop && !leaving ? 'page--top' : 'page--covered',
     leaving === 'exit' ? 'page--exit' : '',
-    // Every page but the first slides in once, when it is mounted.
-    entry.key > 1 ? 'page--enter' : '',
+    // Every page but the first slides in once, when it is opened.
+    entry.key > 1 && !prepared ? 'page--enter' : '',
   ]
     .filter(Boolean)
     .join(' ');
@@ -243,17 +317,18 @@ const Page = memo(function Page({
     <section
       ref={ref}
       className={className}
-      inert={!isTop || leaving !== undefined}
-      aria-hidden={!isTop || leaving !== undefined || undefined}
+      aria-hidden={away || prepared || undefined}
       tabIndex={-1}
       data-screen={prepared ? undefined : entry.route.name}
       data-prepared={prepared ? entry.route.name : undefined}
       {...guard}
     >
       <EntryContext.Provider value={entry.key}>
-        <InFront.Provider value={isTop && !leaving}>
-          <entry.component />
-        </InFront.Provider>
+        <PageShownContext.Provider value={shown}>
+          <InFront.Provider value={isTop && !leaving}>
+            <entry.component />
+          </InFront.Provider>
+        </PageShownContext.Provider>
       </EntryContext.Provider>
     </section>
   );

@@ -5,6 +5,7 @@ import { tripspageofnavigationbar } from '../screens/trips/tripspagenaviggationb
 import { fixed } from '../theme/colors';
 import { AssetImage } from './Picture';
 import { screen, State } from './screen';
+import { tapHandlers } from './tap';
 import { tabAfterKey } from './tabs';
 import './bottomnavigationbar.css';
 
@@ -57,6 +58,7 @@ export class _BottomNavState extends State {
       this.visited.add(index);
     });
   };
+  readonly tabTap = tapHandlers((tab) => this.onTabSelected(Number(tab.dataset.tab)));
 
   /** The page has moved in; it keeps still from now on, also when the shell is shown again. */
   private readonly onPageIn = (event: AnimationEvent<HTMLElement>) => {
@@ -119,7 +121,8 @@ export class _BottomNavState extends State {
                   aria-selected={selected}
                   aria-controls={this.panelId(index)}
                   tabIndex={selected ? 0 : -1}
-                  onClick={() => this.onTabSelected(index)}
+                  data-tab={index}
+                  {...this.tabTap}
                 >
                   <span className="bottom-nav__content">
                     {selected ? (

@@ -58,7 +58,7 @@ export function bindEdgeSwipe(page: HTMLElement, target: SwipeTarget): () => voi
 
   const pageBelow = (): HTMLElement | null => {
     for (let el = page.previousElementSibling; el; el = el.previousElementSibling) {
-      if (el instanceof HTMLElement && el.matches('section.page:not(.page--exit)')) return el;
+      if (el instanceof HTMLElement && el.matches('section.page:not(.page--exit):not(.page--prepared)')) return el;
     }
     return null;
   };

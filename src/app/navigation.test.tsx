@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bindBrowserHistory } from '../platform/systemback';
 import { NavigatorContext } from './context';
 import { CheckBox } from './parts/CheckBox';
+import { Photo } from './Picture';
 import { eagerRoute, lazyRoute, Navigator, type Route } from './navigation';
 import { screen, State } from './screen';
 import { StackView } from './StackView';
@@ -56,7 +57,10 @@ describe('navigator and stack', () => {
     fireEvent.change(view.getByLabelText('first'), { target: { value: 'typed' } });
     move(() => navigator.push(fieldScreen('second')));
 
-    expect(page('first').hasAttribute('inert')).toBe(true);
+    // Shielded and hidden from assistive technology at once; inert once the page above has slid in.
+    expect(page('first').className).toContain('page--covered');
+    expect(page('first').getAttribute('aria-hidden')).toBe('true');
+    await waitFor(() => expect(page('first').hasAttribute('inert')).toBe(true));
     expect(page('second').hasAttribute('inert')).toBe(false);
     expect(view.getByLabelText<HTMLInputElement>('first').value).toBe('typed');
     await waitFor(() => expect(document.activeElement).toBe(page('second')));
@@ -200,7 +204,12 @@ describe('screens drawn ahead', () => {
         tornDown.push(name);
       }
       build() {
-        return <p>{name}</p>;
+        return (
+          <>
+            <p>{name}</p>
+            <Photo src={`/photos/${name}.jpg`} width={10} height={10} />
+          </>
+        );
       }
     }
     const component = screen(name, _countedState);
@@ -220,16 +229,24 @@ describe('screens drawn ahead', () => {
     const { navigator, move } = setUp();
     move(() => navigator.reset(results));
     await act(async () => {}); // the hidden screen is drawn at low priority
-
+    const ahead = document.querySelector<HTMLElement>('[data-prepared="summary"]');
+    expect(ahead).not.toBeNull();
+    // Then made ready while the browser is idle: shown to layout, out of sight, but still not set up and fetching nothing.
+    await waitFor(() => expect(ahead!.style.display).not.toBe('none'));
+    expect(ahead!.className).toContain('page--prepared');
     expect(made).toEqual(['results', 'summary']);
     expect(setUpCalls).toEqual(['results']);
-    expect(document.querySelector('[data-prepared="summary"]')).not.toBeNull();
+    expect(ahead!.querySelector('img')!.hasAttribute('src')).toBe(false);
 
     move(() => navigator.push(summary));
     await act(async () => {});
+    const opened = document.querySelector('section[data-screen="summary"]');
+    expect(opened).toBe(ahead);
     expect(made).toEqual(['results', 'summary']);
     expect(setUpCalls).toEqual(['results', 'summary']);
-    expect(document.querySelector('section[data-screen="summary"]')?.textContent).toBe('summary');
+    expect(opened?.textContent).toBe('summary');
+    expect(opened?.querySelector('img')?.getAttribute('src')).toBe('/photos/summary.jpg');
+    expect(opened?.className).toContain('page--enter');
   });
 
   it('drops a screen drawn ahead that was not opened, without setting it up or tearing it down', async () => {

@@ -80,9 +80,9 @@ export interface NavigatorSnapshot {
  * hardware) goes through `systemBack`, which honours a screen's wish to
  * ignore it.
  *
- * Beside the stack it keeps the screens the top one can open made ready
- * (`prepared`): drawn ahead, hidden and not yet set up, so that opening one
- * only has to show it. A prepared screen's state object exists early, but
+ * Beside the stack it keeps the screens the top one (and the one below it)
+ * can open made ready (`prepared`): drawn ahead, hidden and not yet set up,
+ * so that opening one only has to show it. A prepared screen's state object exists early, but
  * its `initState` runs only when it is opened; one that is not opened is
  * dropped without ever having been set up.
  */
@@ -113,7 +113,7 @@ export class Navigator {
     return this.current;
   }
 
-  /** Screens drawn ahead for the current top screen, hidden. */
+  /** Screens drawn ahead for the top screen and the one below it, hidden. */
   get prepared(): readonly Entry[] {
     return this.ready;
   }
@@ -227,9 +227,17 @@ export class Navigator {
     this.notify();
   }
 
-  /** Makes ready the screens the top one can open (those whose code is here), and drops the rest. */
+  /**
+   * Makes ready the screens the top one can open (those whose code is here),
+   * then those the screen below it can open, so that going back finds them
+   * still drawn; drops the rest.
+   */
   private prepareNext(): void {
-    const wanted = this.top?.route.next?.() ?? [];
+    const top = this.top;
+    const below = this.stack.length > 1 ? this.stack[this.stack.length - 2] : undefined;
+    // The top screen's own route is made ready again only once it is gone.
+    const forBelow = (below?.route.next?.() ?? []).filter((route) => route !== top?.route);
+    const wanted = [...new Set([...(top?.route.next?.() ?? []), ...forBelow])];
     const kept = this.ready.filter((entry) => wanted.includes(entry.route));
     const added: Entry[] = [];
     for (const route of wanted) {

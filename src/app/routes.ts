@@ -33,9 +33,13 @@ export const routes = {
   BottomNav: lazyRoute(
     'BottomNav',
     () => import('./bottomnavigationbar').then((m) => m.BottomNav),
+    // In the order they are made ready: the Home tab's from the top down, then the other tabs'.
     (): Route[] => [
-      routes.bestDeals,
+      routes.profilemain,
+      routes.notification,
+      routes.searchflight,
       routes.homepageseeallpopularplace,
+      routes.bestDeals,
       routes.homepageseeallexplore,
       routes.homepageseeallbestdestination,
       routes.homepagesseeallbestdeals,
@@ -44,9 +48,6 @@ export const routes = {
       routes.explorepageseeallbestdeals,
       routes.explorepageseealldealsbymonth,
       routes.tripsdetailpage,
-      routes.profilemain,
-      routes.notification,
-      routes.searchflight,
     ],
   ),
   profilemain: lazyRoute(

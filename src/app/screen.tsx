@@ -1,7 +1,7 @@
 import { createContext, memo, useContext, useEffect, useReducer, useState, type FC, type ReactNode } from 'react';
 import { palette, type Palette } from '../theme/palette';
 import type { ColorNotifire } from '../theme/theme_manager';
-import { EntryContext, useNavigator, useNotifire, useViewport, type Size } from './context';
+import { EntryContext, PageShownContext, useNavigator, useNotifire, useViewport, type Size } from './context';
 import type { Navigator } from './navigation';
 
 /**
@@ -71,8 +71,9 @@ export const ScreenSetUp = createContext(true);
 
 /**
  * Makes a screen from its state class: the state object is made once, set up
- * when the screen is mounted (or, drawn ahead by a pager, when it is first
- * allowed to: see ScreenSetUp), disposed when it is removed, and asked to build
+ * when the screen is mounted and its page shown (drawn ahead, when it is
+ * first opened; drawn ahead by a pager, when it is first allowed to: see
+ * ScreenSetUp), disposed when it is removed if it was set up, and asked to build
  * on every draw, with the notifier looked up first. A screen is drawn again
  * when its own state or the notifier changes, or its parameters do; not
  * merely because a screen around it was.
@@ -88,15 +89,23 @@ export function screen<P extends object = object>(name: string, StateType: State
     state.entryKey = useContext(EntryContext);
     const setUp = useContext(ScreenSetUp);
 
+    const shown = useContext(PageShownContext);
+
     useEffect(() => {
       if (!setUp) return;
-      state.attach(redraw);
-      state.initState();
+      let started = false;
+      const cancel = shown.whenShown(() => {
+        started = true;
+        state.attach(redraw);
+        state.initState();
+      });
       return () => {
+        cancel();
+        if (!started) return;
         state.detach();
         state.dispose();
       };
-    }, [state, setUp]);
+    }, [state, setUp, shown]);
 
     return state.build();
   }

@@ -10,7 +10,7 @@ async function open(page: Page, name: string) {
     const app = (window as unknown as App).__orvane;
     app.navigator.push(app.routes[name]);
   }, name);
-  await expect(page.locator(`section[data-screen="${name}"]:not([inert])`)).toHaveCount(1);
+  await expect(page.locator(`section.page--top[data-screen="${name}"]`)).toHaveCount(1);
 }
 
 /**
@@ -95,7 +95,7 @@ for (const dark of [false, true]) {
       ['addbags', 'Premium, Up to 15 kg'],
     ]) {
       await open(page, name);
-      await page.locator(`section[data-screen="${name}"]:not([inert])`).getByRole('radio', { name: option }).click();
+      await page.locator(`section.page--top[data-screen="${name}"]`).getByRole('radio', { name: option }).click();
       found[`${name}, ${option} chosen`] = await problems(page);
     }
 
@@ -119,7 +119,7 @@ for (const dark of [false, true]) {
       await open(page, name);
       found[name] = await problems(page);
     }
-    await page.locator('section[data-screen="bestDeals"]:not([inert])').getByRole('button', { name: 'See more' }).click();
+    await page.locator('section.page--top[data-screen="bestDeals"]').getByRole('button', { name: 'See more' }).click();
     found['bestDeals, description open'] = await problems(page);
 
     expect(found).toEqual(Object.fromEntries(Object.keys(found).map((name) => [name, []])));
@@ -143,7 +143,7 @@ for (const dark of [false, true]) {
       ['stopfilterpage', '.check-box'],
     ]) {
       await open(page, name);
-      await page.locator(`section[data-screen="${name}"]:not([inert]) ${control}`).first().click();
+      await page.locator(`section.page--top[data-screen="${name}"] ${control}`).first().click();
       found[name] = await problems(page);
     }
     expect(found).toEqual(Object.fromEntries(Object.keys(found).map((name) => [name, []])));
@@ -157,7 +157,7 @@ for (const dark of [false, true]) {
     await page.evaluate((dark) => void ((window as unknown as App).__orvane.notifire.setIsDark = dark), dark);
     const found: Record<string, string[]> = {};
     await open(page, 'searchflight');
-    const search = page.locator('section[data-screen="searchflight"]:not([inert])');
+    const search = page.locator('section.page--top[data-screen="searchflight"]');
     for (const [index, name] of ['Round trip', 'One way', 'Multi-city'].entries()) {
       await search.getByRole('tab', { name, exact: true }).click();
       await expect(search.locator(`.searchflight__pager > [id$="-panel-${index}"]`)).toBeInViewport({ ratio: 0.9 });

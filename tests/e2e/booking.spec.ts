@@ -3,7 +3,7 @@ import { expect, openApp, stack, test } from './support/fixtures';
 
 type App = { __orvane: { navigator: { push(route: unknown): void }; routes: Record<string, unknown>; notifire: { setIsDark: boolean } } };
 
-const top = (page: Page, name: string) => page.locator(`section[data-screen="${name}"]:not([inert])`);
+const top = (page: Page, name: string) => page.locator(`section.page--top[data-screen="${name}"]`);
 
 /** Waits until `name` is the top screen. */
 async function onTop(page: Page, name: string) {

@@ -11,11 +11,11 @@ async function openShell(page: Page, dark = false) {
     app.notifire.setIsDark = dark;
     app.navigator.push(app.routes.BottomNav);
   }, dark);
-  await expect(page.locator('section[data-screen="BottomNav"]:not([inert])')).toHaveCount(1);
+  await expect(page.locator('section.page--top[data-screen="BottomNav"]')).toHaveCount(1);
 }
 
 /** The screen on top, once it has settled there (a page still settling takes no taps). */
-const top = (page: Page, name: string) => page.locator(`section[data-screen="${name}"]:not([inert]):not([data-settling])`);
+const top = (page: Page, name: string) => page.locator(`section.page--top[data-screen="${name}"]:not([data-settling])`);
 
 /** Goes back by the top screen's back square and waits for `name` to be on top again. */
 async function back(page: Page, from: Locator, name: string) {
@@ -63,7 +63,10 @@ test('screens drawn ahead fetch no photograph until they are shown', async ({ pa
   await openShell(page);
   const ahead = page.locator('section[data-prepared]');
   await expect(ahead.filter({ has: page.locator('img') })).not.toHaveCount(0);
-  await page.waitForTimeout(800);
+  // Made ready while the browser is idle, one after the other: laid out and with their effects running, but still out of sight.
+  await expect
+    .poll(() => ahead.evaluateAll((sections) => sections.filter((s) => (s as HTMLElement).style.display === 'none').length), { timeout: 20000 })
+    .toBe(0);
   // A photograph drawn ahead has no address yet, so not even a cached one is decoded.
   const addressed = await ahead.evaluateAll((sections) =>
     sections.flatMap((s) => [...s.querySelectorAll('.photo > img[src]')].map((img) => `${s.dataset.prepared}: ${img.getAttribute('src')}`)),

@@ -13,8 +13,8 @@ async function open(page: Page, name: string) {
 }
 
 /** The top screen, when it is `name`. */
-const top = (page: Page, name: string) => page.locator(`section[data-screen="${name}"]:not([inert])`);
-const back = (page: Page) => page.locator('section[data-screen]:not([inert])').getByRole('button', { name: 'Back' }).click();
+const top = (page: Page, name: string) => page.locator(`section.page--top[data-screen="${name}"]`);
+const back = (page: Page) => page.locator('section.page--top[data-screen]').getByRole('button', { name: 'Back' }).click();
 const onTop = async (page: Page, name: string) => {
   await expect(top(page, name)).toHaveCount(1);
   await expect.poll(async () => (await stack(page)).at(-1)).toBe(name);
@@ -118,7 +118,7 @@ test.describe('flight results', () => {
           new Promise<number[]>((resolve) =>
             requestAnimationFrame(() =>
               resolve(
-                [...document.querySelectorAll('section[data-screen="selectflight"]:not([inert]) .dashed-line')]
+                [...document.querySelectorAll('section.page--top[data-screen="selectflight"] .dashed-line')]
                   .filter((l) => l.getBoundingClientRect().top < window.innerHeight)
                   .map((l) => (getComputedStyle(l).backgroundImage.includes('gradient') ? Number(l.getAttribute('data-dashes')) : 0)),
               ),

@@ -18,7 +18,7 @@ async function pushScreens(page: Page, ...names: string[]) {
   }
 }
 
-const top = (page: Page) => page.locator('section[data-screen]:not([inert])');
+const top = (page: Page) => page.locator('section.page--top[data-screen]');
 
 /** Two touches on the centre of `box`, `gap` ms apart. */
 async function doubleTap(page: Page, box: { x: number; y: number; width: number; height: number }, gap: number) {

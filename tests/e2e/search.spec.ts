@@ -12,7 +12,7 @@ async function open(page: Page, name: string) {
   await expect(top(page, name)).toHaveCount(1);
 }
 
-const top = (page: Page, name: string) => page.locator(`section[data-screen="${name}"]:not([inert])`);
+const top = (page: Page, name: string) => page.locator(`section.page--top[data-screen="${name}"]`);
 const onTop = async (page: Page, name: string) => {
   await expect(top(page, name)).toHaveCount(1);
   await expect.poll(async () => (await stack(page)).at(-1)).toBe(name);
@@ -233,7 +233,7 @@ test.describe('flight search', () => {
     await openApp(page);
     const overflow = () =>
       page.evaluate(() => {
-        const wide = [...document.querySelectorAll('section[data-screen]:not([inert]) *, dialog[open] *')].filter((el) => {
+        const wide = [...document.querySelectorAll('section.page--top[data-screen] *, dialog[open] *')].filter((el) => {
           const r = el.getBoundingClientRect();
           return r.width > 0 && (r.right > innerWidth + 0.5 || r.left < -0.5) && !el.closest('.pager, .tab-row');
         });

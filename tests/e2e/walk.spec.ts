@@ -75,7 +75,7 @@ async function overflow(page: Page, name: string): Promise<string[]> {
 }
 
 async function axe(page: Page, name: string): Promise<Finding[]> {
-  const { violations } = await new AxeBuilder({ page }).include(`section[data-screen="${name}"]:not([inert])`).analyze();
+  const { violations } = await new AxeBuilder({ page }).include(`section.page--top[data-screen="${name}"]`).analyze();
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => ({ screen: name, rule: v.id, impact: v.impact ?? '', elements: v.nodes.map((n) => n.target.join(' ')) }));

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { fixed } from '../../theme/colors';
+import { useTap } from '../tap';
 import './CheckBox.css';
 
 /**
@@ -11,9 +12,10 @@ import './CheckBox.css';
  * 44 × 44 around it; name it then with `aria-label` or `aria-labelledby`.
  *
  * It is the browser's own check box, hidden inside a label that draws the
- * square, so a tap costs one change handler and one redraw of this box:
- * the label passes a tap on any of its content to the box, and Space
- * toggles it while it has the focus.
+ * square: the label passes a click on any of its content to the box, and
+ * Space toggles it while it has the focus. A finger's tap toggles it as
+ * the finger lifts (see tapHandlers), and the click that follows is kept
+ * from the box.
  */
 export function CheckBox({
   isSelected,
@@ -60,9 +62,10 @@ export function CheckBox({
       </svg>
     </span>
   );
+  const tap = useTap(() => onChange(!isSelected), { byClick: false });
   const classes = ['check-box', children === undefined ? 'check-box--alone' : '', className ?? ''].filter(Boolean).join(' ');
   return (
-    <label className={classes} style={style}>
+    <label className={classes} style={style} {...tap}>
       <input
         type="checkbox"
         className="check-box__input visually-hidden"

@@ -1,4 +1,5 @@
 import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
+import { useTap } from '../tap';
 import './RadioRow.css';
 
 /** The selection colour of the app's radio buttons, the same in both themes. */
@@ -43,6 +44,7 @@ export function RadioRow({
   /** The row's box: background, radius, shadow. */
   style?: CSSProperties;
 }) {
+  const tap = useTap(() => onSelect());
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === ' ' || event.key === 'Enter') {
       event.preventDefault();
@@ -55,7 +57,7 @@ export function RadioRow({
       aria-checked={checked}
       tabIndex={0}
       className={`radio-row${dense ? ' radio-row--dense' : ''}${className ? ` ${className}` : ''}`}
-      onClick={onSelect}
+      {...tap}
       onKeyDown={onKeyDown}
       style={style}
     >

@@ -1,5 +1,6 @@
 import { createContext, Fragment, startTransition, useCallback, useContext, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { InFront } from '../context';
+import { useTap } from '../tap';
 import { reducedMotion, whenIdle } from '../frames';
 import { ScreenSetUp } from '../screen';
 import { tabAfterKey } from '../tabs';
@@ -160,6 +161,7 @@ export function TabRow({
   tabStyle?: CSSProperties;
 }) {
   const tabRefs = useRef<(HTMLButtonElement | null)[]>([]);
+  const tap = useTap((tab) => onSelect(Number(tab.dataset.page), false));
   const labelRefs = useRef<(HTMLSpanElement | null)[]>([]);
   const [spans, setSpans] = useState<Span[]>([]);
   const span = indicator.kind === 'pill' ? 'tab' : indicatorSpan;
@@ -246,7 +248,8 @@ export function TabRow({
             aria-selected={selected}
             aria-controls={`${id}-panel-${page}`}
             tabIndex={selected ? 0 : -1}
-            onClick={() => onSelect(page, false)}
+            data-page={page}
+            {...tap}
             style={{ ...tabStyle, color: selected ? selectedColor : unselectedColor }}
           >
             <span ref={(el) => void (labelRefs.current[page] = el)} className="tab-row__label">

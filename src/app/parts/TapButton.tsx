@@ -1,9 +1,10 @@
 import type { AriaAttributes, CSSProperties, ReactNode } from 'react';
+import { useTap } from '../tap';
 
 /**
  * A plain button for a control whose whole job is a tap: the browser's own
- * `<button>`, so a tap costs one click handler and nothing else (no press
- * state to draw on the way down and up). Pressed and keyboard-focus looks
+ * `<button>`, with no press state to draw on the way down and up. A finger
+ * presses it as it lifts (see tapHandlers). Pressed and keyboard-focus looks
  * come from `:active` and `:focus-visible`. Enter and Space press it, as
  * on any button; without `onPress` it takes the tap and does nothing.
  */
@@ -24,6 +25,7 @@ export function TapButton({
   /** Reached by touch and assistive technology but skipped by Tab (a second way to the same place). */
   excludeFromTabOrder?: boolean;
 } & Pick<AriaAttributes, 'aria-label' | 'aria-haspopup' | 'aria-expanded' | 'aria-current' | 'aria-pressed'>) {
+  const tap = useTap(onPress && (() => onPress()));
   return (
     <button
       type="button"
@@ -31,7 +33,7 @@ export function TapButton({
       style={style}
       autoFocus={autoFocus}
       tabIndex={excludeFromTabOrder ? -1 : undefined}
-      onClick={onPress && (() => onPress())}
+      {...tap}
       {...aria}
     >
       {children}

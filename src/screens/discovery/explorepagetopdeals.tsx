@@ -4,6 +4,7 @@ import { FlightPath } from '../../app/parts/FlightPath';
 import { AssetImage } from '../../app/Picture';
 import { routes } from '../../app/routes';
 import { screen, State } from '../../app/screen';
+import { tapHandlers } from '../../app/tap';
 import { fixed } from '../../theme/colors';
 import type { Palette } from '../../theme/palette';
 import './explorepagetopdeals.css';
@@ -67,6 +68,7 @@ export class _topdealsState extends State {
     const route = this.targets.confirmpage;
     if (route) this.navigator.push(route);
   };
+  readonly offerTap = tapHandlers(() => this.openOffer());
 
   build() {
     const n = this.palette;
@@ -77,14 +79,14 @@ export class _topdealsState extends State {
           {groups.map((heading) => (
             <section key={heading} className="top-deals__group" aria-label={heading}>
               <h2 className="top-deals__heading">
-                <button type="button" className="tap top-deals__heading-text" onClick={this.openOffer} style={{ color: n.getdarkscolor }}>
+                <button type="button" className="tap top-deals__heading-text" {...this.offerTap} style={{ color: n.getdarkscolor }}>
                   {heading}
                 </button>
               </h2>
               <button
                 type="button"
                 className="tap top-deal"
-                onClick={this.openOffer}
+                {...this.offerTap}
                 aria-label={`${heading}: ${outbound.start} to ${outbound.end}, back ${inbound.start} to ${inbound.end}, ${outbound.stops}`}
                 style={{ background: n.notificationbackground }}
               >

@@ -3,6 +3,7 @@ import type { Route } from '../../app/navigation';
 import { routes } from '../../app/routes';
 import { AssetImage, Photo } from '../../app/Picture';
 import { screen } from '../../app/screen';
+import { tapHandlers } from '../../app/tap';
 import { DiscoverySections, DiscoveryTabState, type DiscoverySection } from './parts/DiscoveryTab';
 import { SectionHeader } from './parts/SectionHeader';
 import { TapStrip } from './parts/TapStrip';
@@ -73,6 +74,7 @@ export class _home1State extends DiscoveryTabState<Home1Target> {
   readonly monthDeals: readonly List6[] = months([1, 2, 3, 4, 5, 6, 7, 1, 9, 10, 12, 11]);
 
   readonly openSearch = () => this.open('searchflight');
+  readonly searchTap = tapHandlers(this.openSearch);
   readonly seeAllPopularPlaces = () => this.open('homepageseeallpopularplace');
   readonly seeAllExplore = () => this.open('homepageseeallexplore');
   readonly seeAllBestDestinations = () => this.open('homepageseeallbestdestination');
@@ -115,7 +117,7 @@ export class _home1State extends DiscoveryTabState<Home1Target> {
                 key={category.title}
                 type="button"
                 className="tap home1__category"
-                onClick={this.openSearch}
+                {...this.searchTap}
                 style={{ background: n.notificationbackground, color: main }}
               >
                 <span className="home1__category-icon" style={{ background: n.homepagebookingsectionmain }}>

@@ -1,4 +1,3 @@
-import type { PointerEvent as ReactPointerEvent, MouseEvent as ReactMouseEvent } from 'react';
 import { BackHeader } from '../../app/furniture';
 import { FlightPath } from '../../app/parts/FlightPath';
 import { RouteLine } from '../../app/parts/RouteLine';
@@ -7,6 +6,7 @@ import { TearLine } from '../../app/parts/TearLine';
 import { AssetImage } from '../../app/Picture';
 import { routes } from '../../app/routes';
 import { screen, State } from '../../app/screen';
+import { tapHandlers } from '../../app/tap';
 import { fixed } from '../../theme/colors';
 import type { Palette } from '../../theme/palette';
 import { CalendarIcon, ClockIcon } from './parts/icons';
@@ -29,37 +29,19 @@ export const sampleFlight = {
 /** How many cards the list holds. */
 export const cardCount = 10;
 
-/** How far a finger or pointer may move between press and release and still be a tap. */
-const tapSlop = 10;
-
 const grey = fixed.grey;
 
 /** The flights found for a search: a route header and a list of ticket cards, the whole list one tap target. */
 export class _selectflightState extends State {
-  private pressAt: { x: number; y: number; scroll: number } | undefined;
-
   readonly goBack = () => this.navigator.pop();
   readonly openFilters = () => this.navigator.push(routes.filterandshortmain);
-
-  readonly notePress = (event: ReactPointerEvent<HTMLElement>) => {
-    this.pressAt = { x: event.clientX, y: event.clientY, scroll: event.currentTarget.scrollTop };
-  };
 
   /**
    * A tap anywhere on the list, on a card or between cards, opens the flight
    * summary; a press that ended a drag (the pointer moved, or the list
    * scrolled under it) does not.
    */
-  readonly openFlight = (event: ReactMouseEvent<HTMLElement>) => {
-    const press = this.pressAt;
-    this.pressAt = undefined;
-    // Keyboard activation comes without a press.
-    if (press && event.detail > 0) {
-      const moved = Math.hypot(event.clientX - press.x, event.clientY - press.y) > tapSlop;
-      if (moved || Math.abs(event.currentTarget.scrollTop - press.scroll) > 1) return;
-    }
-    this.navigator.push(routes.filtershortdetail);
-  };
+  readonly flightTap = tapHandlers(() => this.navigator.push(routes.filtershortdetail));
 
   build() {
     const n = this.palette;
@@ -94,8 +76,7 @@ export class _selectflightState extends State {
           className="select-flight__list"
           role="region"
           aria-label="Flights"
-          onPointerDown={this.notePress}
-          onClick={this.openFlight}
+          {...this.flightTap}
         >
           <ul className="select-flight__cards">{cards}</ul>
         </div>

@@ -11,7 +11,7 @@ export interface TestApp {
 }
 
 /** The top screen, once it is shown and alive. */
-export const topScreen = (page: Page, name: string) => page.locator(`section[data-screen="${name}"]:not([inert])`);
+export const topScreen = (page: Page, name: string) => page.locator(`section.page--top[data-screen="${name}"]`);
 
 /** Waits until `name` is the top screen of the stack. */
 export async function onTop(page: Page, name: string): Promise<void> {

@@ -1,6 +1,7 @@
-import type { MouseEvent } from 'react';
+import type { SyntheticEvent } from 'react';
 import { FrostedBadge } from '../../../app/parts/FrostedBadge';
 import { AssetImage, Photo } from '../../../app/Picture';
+import { useTap } from '../../../app/tap';
 import './parts.css';
 
 /** The round frosted badge with a heart that sits on a deal's photograph. */
@@ -9,7 +10,8 @@ export function HeartBadge({ picture = 'Heart.png' }: { picture?: string }) {
 }
 
 /** Taps on the photograph of a card that opens elsewhere stop here. */
-const swallow = (event: MouseEvent) => event.stopPropagation();
+const swallow = (event: SyntheticEvent) => event.stopPropagation();
+const swallowTaps = { onPointerDown: swallow, onPointerUp: swallow, onClick: swallow };
 
 /**
  * A deal in a strip: a photograph with a heart badge, then the name and a tag,
@@ -40,6 +42,7 @@ export function DealCard({
   onOpen?: () => void;
   heart?: string;
 }) {
+  const tap = useTap(onOpen);
   const texts = (
     <>
       <span className="deal-card__row">
@@ -65,8 +68,8 @@ export function DealCard({
 
   if (opens === 'card') {
     return (
-      <button type="button" className="deal-card tap" onClick={onOpen} style={{ background: colors.card }}>
-        <span className="deal-card__photo" onClick={swallow}>
+      <button type="button" className="deal-card tap" {...tap} style={{ background: colors.card }}>
+        <span className="deal-card__photo" {...swallowTaps}>
           {photo}
         </span>
         <HeartBadge picture={heart} />
@@ -85,7 +88,7 @@ export function DealCard({
   }
   return (
     <div className="deal-card" style={{ background: colors.card }}>
-      <button type="button" className="deal-card__photo tap" aria-label={`${name}, ${place}`} onClick={onOpen}>
+      <button type="button" className="deal-card__photo tap" aria-label={`${name}, ${place}`} {...tap}>
         {photo}
       </button>
       <HeartBadge picture={heart} />

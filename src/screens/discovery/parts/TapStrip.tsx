@@ -1,9 +1,10 @@
 import type { KeyboardEvent, ReactNode } from 'react';
+import { useTap } from '../../../app/tap';
 import './parts.css';
 
 /**
- * A sideways-scrolling strip that is one tap target as a whole. Browsers send
- * no click after a finger has scrolled, so a swipe scrolls and a tap opens.
+ * A sideways-scrolling strip that is one tap target as a whole: a swipe
+ * scrolls and a tap opens.
  * From the keyboard it is a button (Enter or Space) whose items the arrow
  * keys scroll.
  */
@@ -18,6 +19,7 @@ export function TapStrip({
   className?: string;
   children: ReactNode;
 }) {
+  const tap = useTap(onOpen);
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.target !== event.currentTarget) return;
     if (event.key === 'Enter') {
@@ -36,7 +38,7 @@ export function TapStrip({
       role="button"
       tabIndex={0}
       aria-label={label}
-      onClick={onOpen}
+      {...tap}
       onKeyDown={onKeyDown}
       onKeyUp={onKeyUp}
     >

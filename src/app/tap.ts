@@ -1,0 +1,113 @@
+import { useRef, useState, type MouseEvent, type PointerEvent } from 'react';
+
+/**
+ * How far a finger may move between touching and lifting and still tap, in
+ * CSS pixels: a little under the browser's own allowance, so that what the
+ * browser would not take as a tap is never taken as one here.
+ */
+export const tapSlop = 10;
+
+/** How long after its last scroll a scroller counts as still moving, in ms: a touch then stops a fling rather than taps. */
+const scrollSettleMs = 150;
+
+// When each scroller (or the document) last scrolled, by event time.
+const scrolledAt = new WeakMap<EventTarget, number>();
+let listening = false;
+
+function followScrolling(): void {
+  if (listening || typeof document === 'undefined') return;
+  listening = true;
+  document.addEventListener('scroll', (event) => scrolledAt.set(event.target ?? document, event.timeStamp), { capture: true, passive: true });
+}
+
+/** When a scroller holding `element` (or the page) last scrolled. */
+function lastScrollAround(element: Element): number {
+  let latest = scrolledAt.get(document) ?? -Infinity;
+  for (let node: Element | null = element; node; node = node.parentElement) latest = Math.max(latest, scrolledAt.get(node) ?? -Infinity);
+  return latest;
+}
+
+interface Press {
+  id: number;
+  x: number;
+  y: number;
+  at: number;
+  /** A finger on a control whose scrollers were at rest. */
+  quick: boolean;
+}
+
+const moved = (event: { clientX: number; clientY: number }, press: Press) =>
+  Math.hypot(event.clientX - press.x, event.clientY - press.y) > tapSlop;
+
+/**
+ * Handlers that take a tap on a control. A finger's tap on a control at rest
+ * is taken as the finger lifts, as a phone's own controls do, rather than at
+ * the click the browser sends some time later; that click is then not taken
+ * again. A finger that moved, was taken over by a scroll, or lifted outside
+ * the control does not tap, and neither does a press under which a scroller
+ * around the control moved (a touch that stops a fling is left to the
+ * browser, which sends no click for it). A mouse, a key (Enter, Space) and
+ * assistive technology press the control through its click, as on any button.
+ * `onTap` is told which control was tapped: one set of handlers may serve a
+ * row of controls.
+ */
+export function tapHandlers(
+  onTap: (control: HTMLElement) => void,
+  {
+    byClick = true,
+  }: {
+    /** Whether a click presses the control too; false where the browser's own control answers clicks (a label's check box). */
+    byClick?: boolean;
+  } = {},
+) {
+  followScrolling();
+  let press: Press | null = null;
+  // A finger's tap just taken, whose click is still to come.
+  let tapped = false;
+  return {
+    onPointerDown(event: PointerEvent<HTMLElement>) {
+      tapped = false;
+      press = null;
+      if (!event.isPrimary) return;
+      const quick = event.pointerType === 'touch' && event.timeStamp - lastScrollAround(event.currentTarget) > scrollSettleMs;
+      press = { id: event.pointerId, x: event.clientX, y: event.clientY, at: event.timeStamp, quick };
+    },
+    onPointerCancel() {
+      press = null;
+    },
+    onPointerUp(event: PointerEvent<HTMLElement>) {
+      // Whatever is not taken here is left to the click, if the browser sends one.
+      const start = press;
+      if (!start?.quick || event.pointerId !== start.id) return;
+      if (moved(event, start) || lastScrollAround(event.currentTarget) > start.at) return;
+      const box = event.currentTarget.getBoundingClientRect();
+      const inside = event.clientX >= box.left && event.clientX <= box.right && event.clientY >= box.top && event.clientY <= box.bottom;
+      if (!inside) return;
+      press = null;
+      tapped = true;
+      onTap(event.currentTarget);
+    },
+    onClick(event: MouseEvent<HTMLElement>) {
+      const start = press;
+      press = null;
+      // Keyboard and assistive clicks have no detail, and always press.
+      if (tapped && event.detail > 0) {
+        tapped = false;
+        event.preventDefault();
+        return;
+      }
+      tapped = false;
+      if (!byClick) return;
+      if (event.detail > 0 && start && (moved(event, start) || lastScrollAround(event.currentTarget) > start.at)) return;
+      onTap(event.currentTarget);
+    },
+  };
+}
+
+/** The tap handlers of a control drawn by a component, pressing whatever `onTap` is at the time. */
+export function useTap(onTap: ((control: HTMLElement) => void) | undefined, options?: { byClick?: boolean }) {
+  const latest = useRef(onTap);
+  latest.current = onTap;
+  const [handlers] = useState(() => tapHandlers((control) => latest.current?.(control), options));
+  return handlers;
+}
