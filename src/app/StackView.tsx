@@ -15,7 +15,7 @@ import {
 } from 'react';
 import { EntryContext, InFront, PageShown, PageShownContext } from './context';
 import { bindEdgeSwipe } from './edgeswipe';
-import { afterNextFrame, reducedMotion, whenIdle } from './frames';
+import { afterNextFrame, reducedMotion, whenQuiet } from './frames';
 import type { Entry, Navigator } from './navigation';
 import { holdSpot, isSecondTap, nothingHeld, type HeldSpot } from './secondtap';
 import './stack.css';
@@ -75,18 +75,20 @@ export function StackView({ navigator }: { navigator: Navigator }) {
   }, [leavingCount, shown]);
 
   // Screens no longer drawn ahead (the new top one opens others) are let go
-  // once the browser is idle: taking their pages out of the document is work
-  // that the move's first frame should not wait for.
+  // once the browser is idle and the user is not moving anything: taking
+  // their pages out of the document is work that the move's first frame,
+  // or a swipe, should not wait for.
   const [drawnAhead, setDrawnAhead] = useState(prepared);
   // Prepared screens are first drawn hidden, at low priority and without
-  // their effects; then, one at a time as the browser is idle, they are
+  // their effects; then, one at a time as the browser is idle and the user
+  // is not swiping or scrolling, they are
   // made ready: shown to the browser but out of sight, with their effects
   // running. Opening a ready one then only shows it: nothing of it is drawn
   // again, and nothing it inherits changes.
   const [ready, setReady] = useState<ReadonlySet<number>>(() => new Set());
   useEffect(() => {
     if (drawnAhead !== prepared) {
-      return whenIdle(() =>
+      return whenQuiet(() =>
         startTransition(() => {
           setDrawnAhead(prepared);
           setReady((now) => new Set(prepared.filter((entry) => now.has(entry.key)).map((entry) => entry.key)));
@@ -95,7 +97,7 @@ export function StackView({ navigator }: { navigator: Navigator }) {
     }
     const waiting = prepared.find((entry) => !ready.has(entry.key));
     if (!waiting) return;
-    return whenIdle(() => startTransition(() => setReady((now) => new Set(now).add(waiting.key))));
+    return whenQuiet(() => startTransition(() => setReady((now) => new Set(now).add(waiting.key))));
   }, [prepared, drawnAhead, ready]);
 
   const onStack = new Set(shown.map(({ entry }) => entry.key));

@@ -28,3 +28,41 @@ export function whenIdle(task: () => void, timeout = 1000): () => void {
   const timer = setTimeout(task, 50);
   return () => clearTimeout(timer);
 }
+
+/** How long after the last touch or scroll the user counts as still moving things, in ms. */
+const quietAfterMs = 300;
+let lastMove = -Infinity;
+let following = false;
+
+function followInput(): void {
+  if (following || typeof document === 'undefined') return;
+  following = true;
+  const moved = () => (lastMove = performance.now());
+  for (const type of ['pointerdown', 'pointerup', 'pointercancel', 'touchmove', 'scroll'] as const) {
+    document.addEventListener(type, moved, { capture: true, passive: true });
+  }
+}
+
+/**
+ * Runs `task` once the browser is idle and the user has not touched or
+ * scrolled anything for a moment (a swipe, a fling, a drag). For background
+ * drawing that would otherwise cost a frame of the move. Returns a function
+ * that cancels it.
+ */
+export function whenQuiet(task: () => void): () => void {
+  followInput();
+  let cancel = () => {};
+  const attempt = () => {
+    cancel = whenIdle(() => {
+      const since = performance.now() - lastMove;
+      if (since < quietAfterMs) {
+        const timer = setTimeout(attempt, quietAfterMs - since);
+        cancel = () => clearTimeout(timer);
+        return;
+      }
+      task();
+    });
+  };
+  attempt();
+  return () => cancel();
+}

@@ -1,4 +1,5 @@
-import { memo, useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { memo, useContext, useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { PageShownContext } from '../context';
 import './DashedLine.css';
 
 /**
@@ -93,23 +94,33 @@ export const DashedLine = memo(function DashedLine({
     element.dataset.dashes = String(count);
     element.style.backgroundImage = dashes(count, width.current, dashWidth, color) ?? '';
   };
-  // Measured once as the line is shown (a screen drawn ahead runs this only
-  // when it is opened), so the frame that shows it already holds its
-  // dashes; the observer follows every later change of width.
+  // Measured once as its page is shown (a screen drawn ahead is measured
+  // when it is opened, before its first frame), so the frame that shows it
+  // already holds its dashes; the observer follows every later change of
+  // width.
+  const shown = useContext(PageShownContext);
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    // A line whose layout the browser skips for now (content-visibility:
-    // auto, out of view) is left to the observer, which reports it in the
-    // frame it is laid out, before that frame is drawn; asking its width
-    // here would lay it out at once.
-    if (element.checkVisibility?.({ contentVisibilityAuto: true }) ?? true) width.current = element.getBoundingClientRect().width;
-    return observe(element, (next) => {
+    const stop = observe(element, (next) => {
       if (next === width.current) return;
       width.current = next;
       draw.current();
     });
-  }, []);
+    const cancel = shown.whenShown(() => {
+      // A line whose layout the browser skips for now (content-visibility:
+      // auto, out of view) is left to the observer, which reports it in the
+      // frame it is laid out, before that frame is drawn; asking its width
+      // here would lay it out at once.
+      if (!(element.checkVisibility?.({ contentVisibilityAuto: true }) ?? true)) return;
+      width.current = element.getBoundingClientRect().width;
+      draw.current();
+    });
+    return () => {
+      cancel();
+      stop();
+    };
+  }, [shown]);
   // Drawn as it is shown (after the measure above), and again at the width
   // already known when the dash sizes or the colour change.
   useLayoutEffect(() => draw.current(), [period, dashWidth, color]);
