@@ -54,10 +54,6 @@ export class PageShown {
     this.shownYet = shown;
   }
 
-  get isShown(): boolean {
-    return this.shownYet;
-  }
-
   /** The page is shown: runs what waited for it, in the order it came. */
   show(): void {
     if (this.shownYet) return;

@@ -31,16 +31,34 @@ export function whenIdle(task: () => void, timeout = 1000): () => void {
 
 /** How long after the last touch or scroll the user counts as still moving things, in ms. */
 const quietAfterMs = 300;
+// When the user last touched or scrolled anything (performance.now()), and when
+// each scroller (or the document) last scrolled (the scroll event's time).
 let lastMove = -Infinity;
+const scrolledAt = new WeakMap<EventTarget, number>();
 let following = false;
 
-function followInput(): void {
+/** Starts following touches and scrolls, once; what whenQuiet and lastScrollAround read. */
+export function followInput(): void {
   if (following || typeof document === 'undefined') return;
   following = true;
   const moved = () => (lastMove = performance.now());
-  for (const type of ['pointerdown', 'pointerup', 'pointercancel', 'touchmove', 'scroll'] as const) {
-    document.addEventListener(type, moved, { capture: true, passive: true });
-  }
+  const options = { capture: true, passive: true };
+  for (const type of ['pointerdown', 'pointerup', 'pointercancel', 'touchmove'] as const) document.addEventListener(type, moved, options);
+  document.addEventListener(
+    'scroll',
+    (event) => {
+      moved();
+      scrolledAt.set(event.target ?? document, event.timeStamp);
+    },
+    options,
+  );
+}
+
+/** When a scroller holding `element` (or the page) last scrolled, on the clock of event times. */
+export function lastScrollAround(element: Element): number {
+  let latest = scrolledAt.get(document) ?? -Infinity;
+  for (let node: Element | null = element; node; node = node.parentElement) latest = Math.max(latest, scrolledAt.get(node) ?? -Infinity);
+  return latest;
 }
 
 /**

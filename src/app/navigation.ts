@@ -82,9 +82,9 @@ export interface NavigatorSnapshot {
  *
  * Beside the stack it keeps the screens the top one (and the one below it)
  * can open made ready (`prepared`): drawn ahead, hidden and not yet set up,
- * so that opening one only has to show it. A prepared screen's state object exists early, but
- * its `initState` runs only when it is opened; one that is not opened is
- * dropped without ever having been set up.
+ * so that opening one only has to show it. A prepared screen's state object
+ * exists early, but its `initState` runs only when it is opened; one that is
+ * not opened is dropped without ever having been set up.
  */
 export class Navigator {
   static readonly mainShellRouteName = '/BottomNav';

@@ -1,4 +1,5 @@
 import { useRef, useState, type MouseEvent, type PointerEvent } from 'react';
+import { followInput, lastScrollAround } from './frames';
 
 /**
  * How far a finger may move between touching and lifting and still tap, in
@@ -9,23 +10,6 @@ export const tapSlop = 10;
 
 /** How long after its last scroll a scroller counts as still moving, in ms: a touch then stops a fling rather than taps. */
 const scrollSettleMs = 150;
-
-// When each scroller (or the document) last scrolled, by event time.
-const scrolledAt = new WeakMap<EventTarget, number>();
-let listening = false;
-
-function followScrolling(): void {
-  if (listening || typeof document === 'undefined') return;
-  listening = true;
-  document.addEventListener('scroll', (event) => scrolledAt.set(event.target ?? document, event.timeStamp), { capture: true, passive: true });
-}
-
-/** When a scroller holding `element` (or the page) last scrolled. */
-function lastScrollAround(element: Element): number {
-  let latest = scrolledAt.get(document) ?? -Infinity;
-  for (let node: Element | null = element; node; node = node.parentElement) latest = Math.max(latest, scrolledAt.get(node) ?? -Infinity);
-  return latest;
-}
 
 interface Press {
   id: number;
@@ -60,7 +44,7 @@ export function tapHandlers(
     byClick?: boolean;
   } = {},
 ) {
-  followScrolling();
+  followInput();
   let press: Press | null = null;
   // A finger's tap just taken, whose click is still to come.
   let tapped = false;
