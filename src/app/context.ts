@@ -90,15 +90,27 @@ function readViewport(): Size {
     : { width: window.innerWidth, height: window.innerHeight };
 }
 
+// Everything that reads the size, told together by one listener: the size is
+// read once per resize, and every reader hears of a change.
+const viewportReaders = new Set<() => void>();
+
+function readResize(): void {
+  const next = readViewport();
+  if (next.width === size.width && next.height === size.height) return;
+  size = next;
+  for (const onChange of [...viewportReaders]) onChange();
+}
+
 function subscribeViewport(onChange: () => void): () => void {
-  const update = () => {
-    const next = readViewport();
-    if (next.width === size.width && next.height === size.height) return;
-    size = next;
-    onChange();
+  if (viewportReaders.size === 0) {
+    size = readViewport();
+    window.addEventListener('resize', readResize);
+  }
+  viewportReaders.add(onChange);
+  return () => {
+    viewportReaders.delete(onChange);
+    if (viewportReaders.size === 0) window.removeEventListener('resize', readResize);
   };
-  window.addEventListener('resize', update);
-  return () => window.removeEventListener('resize', update);
 }
 
 /** The logical size of the screen, kept current as the viewport changes. */
