@@ -95,8 +95,10 @@ export function DialogShell({
       element.showModal();
       held.current = holdSpot(secondTapWindow) ?? nothingHeld;
       panel.current?.focus({ preventScroll: true });
+      forgetSelection();
     } else if (!isOpen && element.open) {
       element.close();
+      forgetSelection();
     }
   }, [isOpen]);
 
@@ -152,4 +154,15 @@ export function DialogShell({
       </div>
     </dialog>
   );
+}
+
+/**
+ * Lets go of the page's text selection. Opening a dialog from a form in a
+ * pager leaves the browser holding a selection point that it works out
+ * again in every frame while anything scrolls: a swipe between the forms,
+ * or on any screen opened after, then dropped a third of its frames.
+ * Nothing in a dialog or behind it keeps a selection the user made.
+ */
+function forgetSelection(): void {
+  document.getSelection()?.removeAllRanges();
 }
