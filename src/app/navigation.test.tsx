@@ -305,23 +305,13 @@ describe('browser back and forward buttons', () => {
     return { history, events, pressBack, pressForward };
   }
 
-  /** History follows each move at once, unless `frames` is given: then only when `frames.draw()` is called. */
-  function boundNavigator(start?: Parameters<typeof fakeBrowser>[0], frames?: { waiting: (() => void)[] }) {
+  function boundNavigator(start?: Parameters<typeof fakeBrowser>[0]) {
     const navigator = new Navigator(fieldScreen('BottomNav'));
     navigator.reset(fieldScreen('first'));
     const browser = fakeBrowser(start);
-    const later = (task: () => void) => {
-      if (!frames) {
-        task();
-        return () => {};
-      }
-      frames.waiting.push(task);
-      return () => void frames.waiting.splice(frames.waiting.indexOf(task), 1);
-    };
-    bindBrowserHistory(navigator, browser.history, browser.events as unknown as Window, later);
+    bindBrowserHistory(navigator, browser.history, browser.events as unknown as Window);
     const names = () => navigator.entries.map((e) => e.route.name);
-    const draw = () => frames?.waiting.splice(0).forEach((task) => task());
-    return { navigator, names, draw, ...browser };
+    return { navigator, names, ...browser };
   }
 
   it('keeps one history entry per stacked screen and puts one back when the screen ignores back', () => {
@@ -377,31 +367,6 @@ describe('browser back and forward buttons', () => {
     pressBack();
     expect(names()).toEqual(['first']);
     expect(history.index).toBe(1);
-  });
-
-  it('writes history once the move is drawn; a Back pressed before then pops the new screen only', () => {
-    const { navigator, history, pressBack, names, draw } = boundNavigator(undefined, { waiting: [] });
-    navigator.push(fieldScreen('second'));
-    expect(history.pushState).not.toHaveBeenCalled();
-    draw();
-    expect(history.length).toBe(2);
-
-    navigator.push(fieldScreen('third'));
-    pressBack(); // before the push is drawn: history still stands on second's entry
-    expect(names()).toEqual(['first', 'second']);
-    expect(history.index).toBe(1);
-    draw(); // the cancelled write does not come back
-    expect(history.length).toBe(2);
-
-    navigator.push(fieldScreen('fourth'));
-    navigator.pop();
-    navigator.push(fieldScreen('fifth'));
-    draw();
-    expect(history.length).toBe(3);
-    pressBack();
-    pressBack();
-    expect(names()).toEqual(['first']);
-    expect(history.index).toBe(0);
   });
 
   it('takes a jump of several entries back as that many back presses, stopping at a screen that ignores back', () => {

@@ -1,6 +1,5 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { afterNextFrame } from '../app/frames';
 import type { Navigator } from '../app/navigation';
 import { log } from './log';
 
@@ -42,17 +41,11 @@ function placeOf(state: unknown): number | undefined {
  * that ignores it. Forward (the browser's Forward button, or the swipe from
  * the right edge on iOS) never changes the stack: history is walked back to
  * where the stack stands.
- *
- * History follows a move of the stack once the move's first frame is drawn
- * (`later`): writing an entry costs the browser a few milliseconds that the
- * tap's frame should not wait for. A back press that comes before then is
- * taken from where history stood, which is the same screen below.
  */
 export function bindBrowserHistory(
   navigator: Navigator,
   history: Pick<History, 'pushState' | 'replaceState' | 'go'> & Partial<Pick<History, 'state'>>,
   events: Pick<Window, 'addEventListener'>,
-  later: (task: () => void) => () => void = afterNextFrame,
 ): void {
   /** The place of the history entry that matches the top of the stack. */
   let depth = navigator.entries.length;
@@ -76,23 +69,8 @@ export function bindBrowserHistory(
     }
     if (depth > length) walk(length - depth);
   };
-  /** Cancels a `follow` still waiting for its frame; set while one waits. */
-  let waiting: (() => void) | undefined;
-  const followSoon = () => {
-    if (waiting) return;
-    let done = false;
-    const cancel = later(() => {
-      done = true;
-      waiting = undefined;
-      follow();
-    });
-    if (!done) waiting = cancel;
-  };
 
   events.addEventListener('popstate', (event: PopStateEvent) => {
-    // Every branch below brings history level with the stack itself.
-    waiting?.();
-    waiting = undefined;
     const place = placeOf(event.state);
     if (walking) {
       // The app's own walk arrived; catch up with whatever moved meanwhile.
@@ -103,10 +81,7 @@ export function bindBrowserHistory(
     }
     // An entry without a mark lies below the app's first one: one step back.
     const arrived = place ?? depth - 1;
-    if (arrived === depth) {
-      follow();
-      return;
-    }
+    if (arrived === depth) return;
     if (arrived > depth) {
       walk(depth - arrived); // forward: the stack stays as it is
       return;
@@ -130,5 +105,5 @@ export function bindBrowserHistory(
   const stale = placeOf(history.state) ?? 1;
   if (stale > 1) walk(1 - stale);
   else history.replaceState({ orvane: depth } satisfies HistoryMark, '');
-  navigator.subscribe(followSoon);
+  navigator.subscribe(follow);
 }
