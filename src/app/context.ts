@@ -91,26 +91,23 @@ function readViewport(): Size {
 }
 
 // Everything that reads the size, told together by one listener: the size is
-// read once per resize, and every reader hears of a change.
+// read once per resize, and every reader hears of a change. The listener
+// stays for the app's life, so the size is current whenever a screen first
+// reads it, without asking the browser (which would lay the page out).
 const viewportReaders = new Set<() => void>();
 
-function readResize(): void {
-  const next = readViewport();
-  if (next.width === size.width && next.height === size.height) return;
-  size = next;
-  for (const onChange of [...viewportReaders]) onChange();
+if (typeof window !== 'undefined') {
+  window.addEventListener('resize', () => {
+    const next = readViewport();
+    if (next.width === size.width && next.height === size.height) return;
+    size = next;
+    for (const onChange of [...viewportReaders]) onChange();
+  });
 }
 
 function subscribeViewport(onChange: () => void): () => void {
-  if (viewportReaders.size === 0) {
-    size = readViewport();
-    window.addEventListener('resize', readResize);
-  }
   viewportReaders.add(onChange);
-  return () => {
-    viewportReaders.delete(onChange);
-    if (viewportReaders.size === 0) window.removeEventListener('resize', readResize);
-  };
+  return () => void viewportReaders.delete(onChange);
 }
 
 /** The logical size of the screen, kept current as the viewport changes. */
