@@ -81,10 +81,10 @@ export function StackView({ navigator }: { navigator: Navigator }) {
   const [drawnAhead, setDrawnAhead] = useState(prepared);
   // Prepared screens are first drawn hidden, at low priority and without
   // their effects; then, one at a time as the browser is idle and the user
-  // is not swiping or scrolling, they are
-  // made ready: shown to the browser but out of sight, with their effects
-  // running. Opening a ready one then only shows it: nothing of it is drawn
-  // again, and nothing it inherits changes.
+  // is not swiping or scrolling, they are made ready: shown to the browser
+  // but out of sight, with their effects running. Opening a ready one then
+  // only shows it: nothing of it is drawn again, and nothing it inherits
+  // changes.
   const [ready, setReady] = useState<ReadonlySet<number>>(() => new Set());
   useEffect(() => {
     if (drawnAhead !== prepared) {
