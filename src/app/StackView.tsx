@@ -257,6 +257,21 @@ const Page = memo(function Page({
     if (!prepared) shown.show();
   }, [prepared, shown]);
 
+  // A ready page is laid out once, when the browser is next idle, and
+  // skipped again in the same task, before any frame could show it or a key
+  // reach it. The browser keeps what it worked out, so the frame that opens
+  // the page only paints it: styling and laying out a page never laid out
+  // took most of that frame (70 ms at 4x for the checkout).
+  useEffect(() => {
+    const page = ref.current;
+    if (!prepared || !page) return;
+    return whenQuiet(() => {
+      page.style.setProperty('content-visibility', 'visible');
+      void page.offsetHeight;
+      page.style.removeProperty('content-visibility');
+    });
+  }, [prepared]);
+
   // Focus follows the top page: a new page takes it, a page shown again gets
   // back the control that had it before it was covered. Focusing makes the
   // browser lay the page out at once, so it waits until the page's first
