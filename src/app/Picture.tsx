@@ -19,6 +19,7 @@ export function Photo({
   fit = 'contain',
   className,
   style,
+  shipped = false,
 }: {
   src: string;
   width: number | string;
@@ -27,22 +28,27 @@ export function Photo({
   fit?: 'contain' | 'cover' | 'fill';
   className?: string;
   style?: CSSProperties;
+  /** A picture shipped with the app: small and local, it is given its address as it is drawn. */
+  shipped?: boolean;
 }) {
   const [failed, setFailed] = useState(false);
-  // The address is given to the picture once it is on a page that has been
-  // shown, so none of the pictures of a screen drawn ahead is fetched (or
+  // A photograph is given its address once it is on a page that has been
+  // shown, so none of the photographs of a screen drawn ahead is fetched (or
   // even decoded from the cache) before the screen is opened. It is given
-  // before that screen's first frame.
+  // before that screen's first frame. A picture shipped with the app has its
+  // address from the start: a page drawn ahead is never painted, so it is
+  // decoded only once its page is opened, and that opening has nothing left
+  // to ask for (giving a page's dozen icons their addresses took 15 ms of
+  // the tap at 4x).
   const image = useRef<HTMLImageElement>(null);
   const shown = useContext(PageShownContext);
-  useLayoutEffect(
-    () =>
-      shown.whenShown(() => {
-        const img = image.current;
-        if (img && img.getAttribute('src') !== src) img.setAttribute('src', src);
-      }),
-    [src, failed, shown],
-  );
+  useLayoutEffect(() => {
+    if (shipped) return;
+    return shown.whenShown(() => {
+      const img = image.current;
+      if (img && img.getAttribute('src') !== src) img.setAttribute('src', src);
+    });
+  }, [src, failed, shown, shipped]);
   return (
     <span
       className={className ? `photo ${className}` : 'photo'}
@@ -51,8 +57,9 @@ export function Photo({
       {!failed && (
         <img
           ref={image}
+          src={shipped ? src : undefined}
           alt=""
-          loading="lazy"
+          loading={shipped ? undefined : 'lazy'}
           decoding="async"
           draggable={false}
           style={{ objectFit: fit, borderRadius: radius }}
@@ -95,5 +102,5 @@ export function AssetImage({
       />
     );
   }
-  return <Photo src={src} width={width} height={height} fit={fit} className={className} style={style} />;
+  return <Photo src={src} width={width} height={height} fit={fit} className={className} style={style} shipped />;
 }

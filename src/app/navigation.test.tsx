@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bindBrowserHistory } from '../platform/systemback';
 import { NavigatorContext } from './context';
 import { CheckBox } from './parts/CheckBox';
-import { Photo } from './Picture';
+import { AssetImage, Photo } from './Picture';
 import { eagerRoute, lazyRoute, Navigator, type Route } from './navigation';
 import { screen, State } from './screen';
 import { StackView } from './StackView';
@@ -208,6 +208,7 @@ describe('screens drawn ahead', () => {
           <>
             <p>{name}</p>
             <Photo src={`/photos/${name}.jpg`} width={10} height={10} />
+            <AssetImage name="backwhite.png" width={10} height={10} />
           </>
         );
       }
@@ -236,7 +237,10 @@ describe('screens drawn ahead', () => {
     expect(ahead!.className).toContain('page--prepared');
     expect(made).toEqual(['results', 'summary']);
     expect(setUpCalls).toEqual(['results']);
-    expect(ahead!.querySelector('img')!.hasAttribute('src')).toBe(false);
+    const [photograph, icon] = ahead!.querySelectorAll('img');
+    expect(photograph.hasAttribute('src')).toBe(false);
+    // A picture shipped with the app has its address from the start: the page is not painted until it opens.
+    expect(icon.getAttribute('src')).toMatch(/backwhite\.png$/);
 
     move(() => navigator.push(summary));
     await act(async () => {});

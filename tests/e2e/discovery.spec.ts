@@ -69,7 +69,9 @@ test('screens drawn ahead fetch no photograph until they are shown', async ({ pa
     .toBe(0);
   // A photograph drawn ahead has no address yet, so not even a cached one is decoded.
   const addressed = await ahead.evaluateAll((sections) =>
-    sections.flatMap((s) => [...s.querySelectorAll('.photo > img[src]')].map((img) => `${s.dataset.prepared}: ${img.getAttribute('src')}`)),
+    sections.flatMap((s) =>
+      [...s.querySelectorAll('.photo > img[src*="/photos/"]')].map((img) => `${s.dataset.prepared}: ${img.getAttribute('src')}`),
+    ),
   );
   expect(addressed).toEqual([]);
   // Every photograph asked for is one the shown shell draws.
