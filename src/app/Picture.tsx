@@ -1,6 +1,7 @@
 import { useContext, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { PageShownContext } from './context';
 import { asset } from './assets';
+import { afterNextFrame } from './frames';
 import './picture.css';
 
 /**
@@ -34,20 +35,28 @@ export function Photo({
   const [failed, setFailed] = useState(false);
   // A photograph is given its address once it is on a page that has been
   // shown, so none of the photographs of a screen drawn ahead is fetched (or
-  // even decoded from the cache) before the screen is opened. It is given
-  // before that screen's first frame. A picture shipped with the app has its
-  // address from the start: a page drawn ahead is never painted, so it is
-  // decoded only once its page is opened, and that opening has nothing left
-  // to ask for (giving a page's dozen icons their addresses took 15 ms of
-  // the tap at 4x).
+  // even decoded from the cache) before the screen is opened; and only once
+  // that page's first frame is drawn, so the tap that opens it is answered
+  // first (the Home tab's photographs took 30 ms of that tap at 4x); they
+  // come in while the page slides in. A picture shipped with the app has its address from the start: a page
+  // drawn ahead is never painted, so it is decoded only once its page is
+  // opened, and that opening has nothing left to ask for (giving a page's
+  // dozen icons their addresses took 15 ms of the tap).
   const image = useRef<HTMLImageElement>(null);
   const shown = useContext(PageShownContext);
   useLayoutEffect(() => {
     if (shipped) return;
-    return shown.whenShown(() => {
-      const img = image.current;
-      if (img && img.getAttribute('src') !== src) img.setAttribute('src', src);
+    let cancelGiving = () => {};
+    const cancelWaiting = shown.whenShown(() => {
+      cancelGiving = afterNextFrame(() => {
+        const img = image.current;
+        if (img && img.getAttribute('src') !== src) img.setAttribute('src', src);
+      });
     });
+    return () => {
+      cancelWaiting();
+      cancelGiving();
+    };
   }, [src, failed, shown, shipped]);
   return (
     <span

@@ -252,7 +252,8 @@ const Page = memo(function Page({
   const hasBeenTop = useRef(false);
   const [guard] = useState(() => settleGuard(settling));
   const [shown] = useState(() => new PageShown(!prepared));
-  // Before the first frame that shows it, so its pictures are asked for in it.
+  // Before the first frame that shows it, so what waited for it (its
+  // screen's setting up, its measures) is done in time for that frame.
   useLayoutEffect(() => {
     if (!prepared) shown.show();
   }, [prepared, shown]);

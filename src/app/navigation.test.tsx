@@ -5,6 +5,7 @@ import { bindBrowserHistory } from '../platform/systemback';
 import { NavigatorContext } from './context';
 import { CheckBox } from './parts/CheckBox';
 import { AssetImage, Photo } from './Picture';
+import { frameDrawn } from './frames.fixture';
 import { eagerRoute, lazyRoute, Navigator, type Route } from './navigation';
 import { screen, State } from './screen';
 import { StackView } from './StackView';
@@ -249,6 +250,9 @@ describe('screens drawn ahead', () => {
     expect(made).toEqual(['results', 'summary']);
     expect(setUpCalls).toEqual(['results', 'summary']);
     expect(opened?.textContent).toBe('summary');
+    // Its photograph is asked for once the first frame that shows the page is drawn.
+    expect(opened?.querySelector('img')?.hasAttribute('src')).toBe(false);
+    await frameDrawn();
     expect(opened?.querySelector('img')?.getAttribute('src')).toBe('/photos/summary.jpg');
     expect(opened?.className).toContain('page--enter');
   });

@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { photo } from '../../app/assets';
+import { frameDrawn } from '../../app/frames.fixture';
 import { NavigatorContext } from '../../app/context';
 import { eagerRoute, Navigator, type Route } from '../../app/navigation';
 import { nextExtent, pictureOpacity } from '../../app/parts/CollapsingHeader';
@@ -49,8 +50,9 @@ describe('destination page', () => {
     expect(pop).toHaveBeenCalledOnce();
   });
 
-  it('shows six hotels reading the same, whatever the photograph', () => {
+  it('shows six hotels reading the same, whatever the photograph', async () => {
     const { container } = draw(new _bestDealsState());
+    await frameDrawn();
     const cards = [...container.querySelectorAll('.best-deals__hotels .deal-card')];
     expect(cards.map((c) => c.querySelector('img')?.getAttribute('src'))).toEqual([1, 2, 3, 4, 5, 6].map(photo));
     for (const card of cards) expect(card.textContent).toBe('CabcumFreeLambok, USA$120');

@@ -2,6 +2,7 @@
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { photo } from '../../app/assets';
+import { frameDrawn } from '../../app/frames.fixture';
 import type { Navigator } from '../../app/navigation';
 import type { State } from '../../app/screen';
 import { ColorNotifire } from '../../theme/theme_manager';
@@ -47,10 +48,11 @@ const grids: [string, new () => State, string, 'photo' | 'circle', string[], num
 ];
 
 describe('see-all grids', () => {
-  it.each(grids)('%s: tiles, photographs and scrolling', (_name, State, title, tile, captions, photos, scrolls) => {
+  it.each(grids)('%s: tiles, photographs and scrolling', async (_name, State, title, tile, captions, photos, scrolls) => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     for (const [i, height] of gridHeights.entries()) {
       const { container } = draw(State, height);
+      await frameDrawn();
       expect(container.querySelector('h1')?.textContent).toBe(title);
       const grid = container.querySelector<HTMLElement>('.see-all__grid')!;
       const tiles = [...grid.querySelectorAll(`.see-all__tile--${tile}`)];
@@ -85,9 +87,10 @@ const lists: [string, new () => State, string, Heights<number>, 'inside' | 'page
 ];
 
 describe('see-all lists', () => {
-  it.each(lists)('%s: six deal cards in a box of the right height', (_name, State, title, boxes, scrolls, gapAfter) => {
+  it.each(lists)('%s: six deal cards in a box of the right height', async (_name, State, title, boxes, scrolls, gapAfter) => {
     for (const [i, height] of [700, 844, 932].entries()) {
       const { container } = draw(State, height);
+      await frameDrawn();
       expect(container.querySelector('h1')?.textContent).toBe(title);
       const box = container.querySelector<HTMLElement>('.see-all__box')!;
       expect(parseFloat(box.style.height)).toBeCloseTo(boxes[i], 5);
