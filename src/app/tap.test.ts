@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import type { MouseEvent, PointerEvent } from 'react';
+import type { MouseEvent, PointerEvent, TouchEvent } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { tapHandlers } from './tap';
 
@@ -26,6 +26,12 @@ function click(target: HTMLElement, { x = 50, y = 20, detail = 1 } = {}) {
   return { event, preventDefault };
 }
 
+/** The touch's end, which the browser follows with mouse events and a click unless it is cancelled. */
+function touchEnd() {
+  const preventDefault = vi.fn();
+  return { event: { cancelable: true, preventDefault } as unknown as TouchEvent<HTMLElement>, preventDefault };
+}
+
 describe('a tap on a control', () => {
   it.each([
     { case: 'a finger lifted where it touched', up: { x: 52, y: 22 }, atLift: 1, atClick: 0 },
@@ -39,6 +45,10 @@ describe('a tap on a control', () => {
     tap.onPointerDown(pointer(button, down));
     tap.onPointerUp(pointer(button, { ...down, ...up }));
     expect(onTap).toHaveBeenCalledTimes(atLift);
+    // A tap taken as the finger lifts asks the browser for no mouse events and no click; anything else is left to it.
+    const end = touchEnd();
+    tap.onTouchEnd(end.event);
+    expect(end.preventDefault).toHaveBeenCalledTimes(atLift);
     tap.onClick(click(button, up).event);
     expect(onTap).toHaveBeenCalledTimes(atLift + atClick);
   });

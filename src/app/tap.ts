@@ -1,4 +1,4 @@
-import { useRef, useState, type MouseEvent, type PointerEvent } from 'react';
+import { useRef, useState, type MouseEvent, type PointerEvent, type TouchEvent } from 'react';
 import { followInput, lastScrollAround } from './frames';
 
 /**
@@ -70,6 +70,13 @@ export function tapHandlers(
       press = null;
       tapped = true;
       onTap(event.currentTarget);
+    },
+    // A tap taken as the finger lifted asks the browser for nothing more: no
+    // mouse events, no focus moved to the control, no click. Those were
+    // worked out in the same frame as what the tap drew, which they made
+    // 20 to 40 ms later at 4x.
+    onTouchEnd(event: TouchEvent<HTMLElement>) {
+      if (tapped && event.cancelable) event.preventDefault();
     },
     onClick(event: MouseEvent<HTMLElement>) {
       const start = press;

@@ -14,8 +14,8 @@ import './CheckBox.css';
  * It is the browser's own check box, hidden inside a label that draws the
  * square: the label passes a click on any of its content to the box, and
  * Space toggles it while it has the focus. A finger's tap toggles it as
- * the finger lifts (see tapHandlers), and the click that follows is kept
- * from the box.
+ * the finger lifts (see tapHandlers), which then asks the browser for no
+ * click, so the box is not toggled again.
  */
 export function CheckBox({
   isSelected,
