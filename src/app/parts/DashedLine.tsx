@@ -111,7 +111,10 @@ export const DashedLine = memo(function DashedLine({
       // A line whose layout the browser skips for now (content-visibility:
       // auto, out of view) is left to the observer, which reports it in the
       // frame it is laid out, before that frame is drawn; asking its width
-      // here would lay it out at once.
+      // here would lay it out at once. The page that was just shown is laid
+      // out first (it was laid out ahead, so this costs next to nothing):
+      // until then, the browser still counts every line on it as skipped.
+      void document.documentElement.getBoundingClientRect();
       if (!(element.checkVisibility?.({ contentVisibilityAuto: true }) ?? true)) return;
       width.current = element.getBoundingClientRect().width;
       draw.current();
