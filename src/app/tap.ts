@@ -26,8 +26,9 @@ const moved = (event: { clientX: number; clientY: number }, press: Press) =>
 /**
  * Handlers that take a tap on a control. A finger's tap on a control at rest
  * is taken as the finger lifts, as a phone's own controls do, rather than at
- * the click the browser sends some time later; that click is then not taken
- * again. A finger that moved, was taken over by a scroll, or lifted outside
+ * the click the browser sends some time later; the browser is then asked
+ * for no mouse events and no click, and a click that comes all the same is
+ * not taken again. A finger that moved, was taken over by a scroll, or lifted outside
  * the control does not tap, and neither does a press under which a scroller
  * around the control moved (a touch that stops a fling is left to the
  * browser, which sends no click for it). A mouse, a key (Enter, Space) and
