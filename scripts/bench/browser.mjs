@@ -106,10 +106,15 @@ export function installProbes() {
       });
     },
     startFrames() {
-      frames = [];
+      // Each loop counts into its own list and ends once that list is no
+      // longer the one being counted: a loop stopped and another started
+      // before its next frame would otherwise go on, and every frame would
+      // be counted twice.
+      const mine = [];
+      frames = mine;
       const tick = (time) => {
-        if (!frames) return;
-        frames.push(time);
+        if (frames !== mine) return;
+        mine.push(time);
         requestAnimationFrame(tick);
       };
       requestAnimationFrame(tick);

@@ -147,7 +147,8 @@ export async function discovery(browser, site, runs) {
     await page.waitForTimeout(1000);
     const stray = await page.evaluate((asked) => {
       const shown = new Set([...document.querySelectorAll('section[data-screen] img[src]')].map((img) => new URL(img.src).pathname));
-      const ahead = [...document.querySelectorAll('section[data-prepared] .photo > img[src]')].length;
+      // Photographs only: pictures shipped with the app have their address from the start.
+      const ahead = [...document.querySelectorAll('section[data-prepared] .photo > img[src*="/photos/"]')].length;
       return { ahead, notShown: asked.filter((path) => !shown.has(path)).length, prepared: document.querySelectorAll('section[data-prepared]').length };
     }, photos);
     rows.push(row(figure, 'photographs of screens drawn ahead, fetched or addressed', String(stray.ahead + stray.notShown), '0',
