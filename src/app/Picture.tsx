@@ -38,10 +38,11 @@ export function Photo({
   // even decoded from the cache) before the screen is opened; and only once
   // that page's first frame is drawn, so the tap that opens it is answered
   // first (the Home tab's photographs took 30 ms of that tap at 4x); they
-  // come in while the page slides in. A picture shipped with the app has its address from the start: a page
-  // drawn ahead is never painted, so it is decoded only once its page is
-  // opened, and that opening has nothing left to ask for (giving a page's
-  // dozen icons their addresses took 15 ms of the tap).
+  // come in while the page slides in. A picture shipped with the app has its
+  // address from the start: a page drawn ahead is never painted, so it is
+  // decoded only once its page is opened, and that opening has nothing left
+  // to ask for (giving a page's dozen icons their addresses took 15 ms of
+  // the tap).
   const image = useRef<HTMLImageElement>(null);
   const shown = useContext(PageShownContext);
   useLayoutEffect(() => {

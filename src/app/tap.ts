@@ -28,11 +28,12 @@ const moved = (event: { clientX: number; clientY: number }, press: Press) =>
  * is taken as the finger lifts, as a phone's own controls do, rather than at
  * the click the browser sends some time later; the browser is then asked
  * for no mouse events and no click, and a click that comes all the same is
- * not taken again. A finger that moved, was taken over by a scroll, or lifted outside
- * the control does not tap, and neither does a press under which a scroller
- * around the control moved (a touch that stops a fling is left to the
- * browser, which sends no click for it). A mouse, a key (Enter, Space) and
- * assistive technology press the control through its click, as on any button.
+ * not taken again. A finger that moved, was taken over by a scroll, or
+ * lifted outside the control does not tap, and neither does a press under
+ * which a scroller around the control moved (a touch that stops a fling is
+ * left to the browser, which sends no click for it). A mouse, a key (Enter,
+ * Space) and assistive technology press the control through its click, as
+ * on any button.
  * `onTap` is told which control was tapped: one set of handlers may serve a
  * row of controls.
  */
