@@ -163,7 +163,7 @@ for (const dark of [false, true]) {
       await expect(search.locator(`.searchflight__pager > [id$="-panel-${index}"]`)).toBeInViewport({ ratio: 0.9 });
       found[`searchflight, ${name}`] = await problems(page);
     }
-    await search.locator('.searchflight__pager > .pager__panel:not([inert])').getByRole('button', { name: 'Choose passengers' }).click();
+    await search.locator('.searchflight__pager > .pager__panel[data-selected]').getByRole('button', { name: 'Choose passengers' }).click();
     const dialog = page.getByRole('dialog', { name: 'Passengers and cabin class' });
     await expect(dialog.getByText('0 Adults')).toBeVisible();
     found['passenger dialog'] = await problems(page);

@@ -57,7 +57,7 @@ test.describe('flight results', () => {
     const search = top(page, 'searchflight');
     for (const form of ['Round trip', 'One way', 'Multi-city']) {
       await search.getByRole('tab', { name: form, exact: true }).click();
-      await search.locator('.searchflight__pager > .pager__panel:not([inert])').getByRole('button', { name: 'SEARCH' }).click();
+      await search.locator('.searchflight__pager > .pager__panel[data-selected]').getByRole('button', { name: 'SEARCH' }).click();
       await onTop(page, 'selectflight');
       await back(page);
       await onTop(page, 'searchflight');
@@ -68,7 +68,7 @@ test.describe('flight results', () => {
     await back(page);
     await onTop(page, 'searchflight');
 
-    await search.locator('.searchflight__pager > .pager__panel:not([inert])').getByRole('button', { name: 'SEARCH' }).click();
+    await search.locator('.searchflight__pager > .pager__panel[data-selected]').getByRole('button', { name: 'SEARCH' }).click();
     await onTop(page, 'selectflight');
     await page.waitForTimeout(300);
     await top(page, 'selectflight').locator('.ticket__card').first().tap();

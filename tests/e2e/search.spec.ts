@@ -20,7 +20,7 @@ const onTop = async (page: Page, name: string) => {
 const search = (page: Page) => top(page, 'searchflight');
 const tab = (page: Page, name: string) => search(page).getByRole('tab', { name, exact: true });
 /** The form page in view. */
-const form = (page: Page) => search(page).locator('.searchflight__pager > .pager__panel:not([inert])');
+const form = (page: Page) => search(page).locator('.searchflight__pager > .pager__panel[data-selected]');
 
 /** A finger drag from one point to another, in steps, as touch events. */
 async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12) {

@@ -88,6 +88,18 @@ describe('dialog shell', () => {
     expect(inner).toHaveBeenCalledTimes(1);
   });
 
+  it('draws its content ahead only once the user has stopped scrolling', async () => {
+    render(<Fixture />);
+    const scrolling = setInterval(() => document.dispatchEvent(new Event('scroll')), 50);
+    try {
+      await act(() => new Promise((resolve) => setTimeout(resolve, 1200)));
+      expect(document.body.textContent).not.toContain('inside');
+    } finally {
+      clearInterval(scrolling);
+    }
+    await waitFor(() => expect(document.body.textContent).toContain('inside'));
+  });
+
   it('lets its content go once its page is no longer in front, and draws it again when it is', async () => {
     const { rerender } = render(
       <InFront.Provider value={true}>

@@ -1,6 +1,6 @@
 import { startTransition, useContext, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type SyntheticEvent } from 'react';
 import { InFront } from '../context';
-import { whenIdle } from '../frames';
+import { whenQuiet } from '../frames';
 import { holdSpot, isSecondTap, nothingHeld, type HeldSpot } from '../secondtap';
 import './DialogShell.css';
 
@@ -72,16 +72,18 @@ export function DialogShell({
   };
 
   // The content is drawn once the dialog's page has been in front for a
-  // moment and the browser is idle (a screen drawn ahead out of sight runs no
-  // effects, so it waits), or at an opening if that comes sooner. It is let
-  // go once the page is covered or paged away from, so a deep stack holds
-  // only the dialogs in front.
+  // moment, the browser is idle and the user has stopped touching and
+  // scrolling (a screen drawn ahead out of sight runs no effects, so it
+  // waits), or at an opening if that comes sooner. It is let go, at the same
+  // kind of moment, once the page is covered or paged away from, so a deep
+  // stack holds only the dialogs in front, and a glide across a pager draws
+  // and drops no dialog on the way.
   const inFront = useContext(InFront);
   const [drawn, setDrawn] = useState(false);
   useEffect(() => {
     if (inFront === drawn || isOpen) return;
     let cancel = () => {};
-    const wait = setTimeout(() => (cancel = whenIdle(() => startTransition(() => setDrawn(inFront)))), inFront ? drawAfter : 0);
+    const wait = setTimeout(() => (cancel = whenQuiet(() => startTransition(() => setDrawn(inFront)))), inFront ? drawAfter : 0);
     return () => {
       clearTimeout(wait);
       cancel();

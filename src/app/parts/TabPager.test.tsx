@@ -69,6 +69,51 @@ describe('tab pager', () => {
   });
 });
 
+describe('which page can be reached', () => {
+  const reachable = () => [0, 1, 2].map((n) => !document.getElementById(`t-panel-${n}`)!.hasAttribute('inert'));
+  const pager = () => {
+    const controller = new TabController(3, 0);
+    render(
+      <TabPager
+        id="t"
+        label="Pages"
+        labels={['A', 'B', 'C']}
+        controller={controller}
+        indicator={{ kind: 'underline', color: 'blue' }}
+        selectedColor="blue"
+        unselectedColor="grey"
+        page={(n) => <Counter name={'ABC'[n]} />}
+      />,
+    );
+    return controller;
+  };
+  const quiet = () => act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+
+  it('a swipe changes it only where it comes to rest, and the page it left goes once the user is quiet', async () => {
+    const controller = pager();
+    expect(reachable()).toEqual([true, false, false]);
+    // Across B (selected half way) to C: nothing changes on the way.
+    for (const offset of [0.4, 0.6, 1.2, 1.4]) await act(async () => controller.setOffset(offset));
+    expect(view.getByRole('tab', { name: 'B' }).getAttribute('aria-selected')).toBe('true');
+    expect(reachable()).toEqual([true, false, false]);
+    await act(async () => controller.setOffset(2));
+    expect(reachable()).toEqual([true, false, true]);
+    await quiet();
+    expect(reachable()).toEqual([false, false, true]);
+    expect(view.getByRole('button', { name: 'C 0' })).toBeTruthy();
+  });
+
+  it('a tap reaches its page at once, before the pager gets there', async () => {
+    const controller = pager();
+    fireEvent.click(view.getByRole('tab', { name: 'C' }));
+    expect(reachable()).toEqual([true, false, true]);
+    await act(async () => controller.setOffset(1));
+    expect(reachable()).toEqual([true, false, true]);
+    await quiet();
+    expect(reachable()).toEqual([false, false, true]);
+  });
+});
+
 describe('tab pager drawing ahead', () => {
   const drawingAhead = (
     keep: PageKeeping,

@@ -1,7 +1,7 @@
-import { createContext, Fragment, startTransition, useCallback, useContext, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { createContext, Fragment, startTransition, useCallback, useContext, useDeferredValue, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { InFront } from '../context';
 import { useTap } from '../tap';
-import { reducedMotion, whenIdle } from '../frames';
+import { reducedMotion, whenIdle, whenQuiet } from '../frames';
 import { ScreenSetUp } from '../screen';
 import { tabAfterKey } from '../tabs';
 import './TabPager.css';
@@ -110,6 +110,18 @@ export function underlineAt(spans: readonly Span[], offset: number): Span | unde
   return { left: a.left + (b.left - a.left) * t, width: a.width + (b.width - a.width) * t };
 }
 
+/** Width of a line indicator before it is stretched to its span, in CSS pixels. */
+const lineBase = 100;
+
+/**
+ * The indicator's transform (and width) for `at`: a line keeps its base
+ * width and is stretched from its left end; a pill is as wide as `at`.
+ */
+export function placeMark(at: Span, stretched: boolean): { transform: string; width: string | undefined } {
+  if (!stretched) return { transform: `translateX(${at.left}px)`, width: `${at.width}px` };
+  return { transform: `translateX(${at.left}px) scaleX(${at.width / lineBase})`, width: `${lineBase}px` };
+}
+
 /** Whether page `page` lives when the pager stands at `offset` with `index` selected, given whether it lived before. */
 export function pageLives(keep: PageKeeping, lived: boolean, page: number, index: number, offset: number): boolean {
   const inView = page === index || Math.abs(offset - page) < 1;
@@ -191,22 +203,27 @@ export function TabRow({
   }, [span, labels.length]);
 
   // While the pager moves, the indicator follows it without the row being
-  // drawn again: only its position and width change.
+  // drawn again: only its transform changes, which the browser applies to
+  // the indicator's own layer with no layout or paint. A line is stretched
+  // to its width; a pill, whose round ends must not stretch, changes width
+  // only where its tabs differ in width.
   const markRef = useRef<HTMLSpanElement>(null);
   const spansRef = useRef(spans);
   useLayoutEffect(() => {
     spansRef.current = spans;
   }, [spans]);
+  const stretched = indicator.kind !== 'pill';
   useEffect(
     () =>
       controller.addListener(() => {
         const mark = markRef.current;
         const at = underlineAt(spansRef.current, controller.offset);
         if (!mark || !at) return;
-        mark.style.transform = `translateX(${at.left}px)`;
-        mark.style.width = `${at.width}px`;
+        const { transform, width } = placeMark(at, stretched);
+        mark.style.transform = transform;
+        if (width !== undefined && mark.style.width !== width) mark.style.width = width;
       }),
-    [controller],
+    [controller, stretched],
   );
 
   const onKeyDown = (event: KeyboardEvent) => {
@@ -225,7 +242,7 @@ export function TabRow({
     else if (indicator.kind === 'lineAbove')
       mark = { bottom: indicator.raise, height: indicator.thickness ?? 2, background: indicator.color };
     else mark = { top: 0, bottom: 0, borderRadius: indicator.radius ?? 80, background: indicator.color };
-    mark = { ...mark, transform: `translateX(${at.left}px)`, width: at.width };
+    mark = { ...mark, ...placeMark(at, stretched) };
   }
   return (
     <div
@@ -506,7 +523,7 @@ export function TabPager({
           setGeneration((before) => before.map((g, n) => (pages[n] ? g + 1 : g)));
         };
         renew((n) => came[n]);
-        if (atRest) whenIdle(() => startTransition(() => renew((n) => !inView.current[n])));
+        if (atRest) whenQuiet(() => startTransition(() => renew((n) => !inView.current[n])));
       }),
     [controller, keep, drawAhead],
   );
@@ -528,6 +545,25 @@ export function TabPager({
     return () => cancel();
   }, [waiting, made]);
   const setUp = labels.map((_, n) => keep === 'inView' || (setUpPages[n] ?? false));
+
+  // The page a user can reach (focus, tap, read aloud): the selected one once
+  // the pager rests on it, or at once on a tap. Making a page inert, or no
+  // longer inert, restyles all of it, so a swipe does so only where it comes
+  // to rest, not at every page it passes, and the page left behind (out of
+  // sight) is made inert only once the user is quiet.
+  const reachable = controller.target !== null ? index : restIndex;
+  const [lastReachable, setLastReachable] = useState(reachable);
+  const [leaving, setLeaving] = useState<readonly number[]>([]);
+  if (reachable !== lastReachable) {
+    setLastReachable(reachable);
+    setLeaving((before) => [...before.filter((n) => n !== reachable), lastReachable]);
+  }
+  useEffect(() => {
+    if (leaving.length > 0) return whenQuiet(() => setLeaving([]));
+  }, [leaving]);
+  // What is drawn ahead for the page in front (its dialogs) is drawn in
+  // slices between frames, not in one task as the pager comes to rest.
+  const frontIndex = useDeferredValue(restIndex);
 
   const onSelect = (next: number, keyboard: boolean) => {
     setByKeyboard(keyboard);
@@ -558,6 +594,7 @@ export function TabPager({
       <Pager controller={controller} onDrag={onDrag} className={pagerClassName}>
         {labels.map((text, n) => {
           const shown = index === n;
+          const hidden = n !== reachable && !leaving.includes(n);
           return (
             <div
               key={text}
@@ -566,13 +603,14 @@ export function TabPager({
               ref={(panel) => void (panels.current[n] = panel)}
               role="tabpanel"
               aria-labelledby={`${id}-tab-${n}`}
-              inert={!shown}
-              aria-hidden={shown ? undefined : true}
+              data-selected={shown || undefined}
+              inert={hidden}
+              aria-hidden={hidden || undefined}
             >
               {lives[n] && (
                 <PageMayTakeFocus.Provider value={shown && !byKeyboard}>
                   <ScreenSetUp.Provider value={setUp[n]}>
-                    <InFront.Provider value={inFront && n === restIndex}>
+                    <InFront.Provider value={inFront && n === frontIndex}>
                       <Fragment key={generation[n]}>{page(n)}</Fragment>
                     </InFront.Provider>
                   </ScreenSetUp.Provider>
