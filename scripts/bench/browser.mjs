@@ -47,14 +47,25 @@ export async function waitForStack(page, { name, count, timeout = 15000 } = {}) 
   await settle(page);
 }
 
-/** Waits until no animation runs on the page (the slide of a push lasts 300 ms), then two more frames. */
+/**
+ * Waits until no animation runs on the page (the slide of a push lasts 300 ms; one driven by a scroller's
+ * position runs for as long as its scroller is there), then two more frames.
+ */
 export async function settle(page, timeout = 5000) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), null, { timeout });
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || !(a.timeline instanceof DocumentTimeline)), null, { timeout });
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   // …and the main thread has nothing left to do (the app's background work, such as drawing ahead the screens
-  // this one can open, is done), as it is when a person looks at a screen before tapping.
+  // this one can open, is done), as it is when a person looks at a screen before tapping. That work comes in
+  // several tasks, each when the browser is next idle, so one idle moment does not show it is done: in a probed
+  // page, the main thread must also have run no long task (50 ms or more) for a while.
   await page.evaluate((timeout) => new Promise((resolve) => requestIdleCallback(resolve, { timeout })), timeout);
+  await page
+    .waitForFunction((quietMs) => !window.__bench || performance.now() - window.__bench.lastLongTask() > quietMs, quietForMs, { timeout, polling: 50 })
+    .catch(() => {});
 }
+
+/** How long the main thread must have run no long task before the page counts as settled, in ms. */
+const quietForMs = 600;
 
 /**
  * Runs in every page of a probed context (before the app's own scripts):
@@ -75,7 +86,13 @@ export function installProbes() {
     channel.port2.postMessage(0);
   };
   let frames = null;
+  // When the last long task ended (the app's own background work counts).
+  let longTaskEnd = performance.now();
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longTaskEnd = Math.max(longTaskEnd, entry.startTime + entry.duration);
+  }).observe({ type: 'longtask', buffered: true });
   const bench = {
+    lastLongTask: () => longTaskEnd,
     tapResult: null,
     armTap(condition) {
       const holds = new Function(`return (${condition});`);

@@ -147,7 +147,7 @@ test.describe('booking road', () => {
     await openApp(page);
     await open(page, 'addbags');
     // Once the page has slid in: a touch during the slide is the stack's, not the ruler's.
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || !(a.timeline instanceof DocumentTimeline)));
     const ruler = top(page, 'addbags').getByRole('slider', { name: 'Bag weight' });
     await expect(ruler).toHaveAttribute('aria-valuenow', '100');
     const box = (await ruler.boundingBox())!;

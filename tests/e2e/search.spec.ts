@@ -79,6 +79,43 @@ test.describe('flight search', () => {
     await expect(tab(page, 'One way')).toHaveAttribute('aria-selected', 'true');
   });
 
+  test('the tab line spans the selected tab, 45 above its bottom, and follows the pager between two tabs', async ({ page }) => {
+    await openApp(page, { reducedMotion: false });
+    await open(page, 'searchflight');
+    const pager = search(page).locator('.searchflight__pager');
+    const line = () => search(page).locator('.tab-row__indicator').boundingBox();
+    const box = (name: string) => tab(page, name).boundingBox();
+    const names = ['Round trip', 'One way', 'Multi-city'];
+    for (const name of ['Round trip', 'Multi-city', 'One way']) {
+      await tab(page, name).click();
+      await expect(pager).toHaveJSProperty('scrollLeft', names.indexOf(name) * (await pager.evaluate((el) => el.clientWidth)));
+      const [at, under] = [await line(), await box(name)];
+      expect(at!.x, name).toBeCloseTo(under!.x, 0);
+      expect(at!.width, name).toBeCloseTo(under!.width, 0);
+      expect(at!.height).toBeCloseTo(2, 1);
+      expect(under!.y + under!.height - (at!.y + at!.height)).toBeCloseTo(45, 0);
+    }
+    // A finger holding the pager part way from One way to Multi-city: the line lies as far between the two tabs.
+    const cdp = await page.context().newCDPSession(page);
+    const p = (await pager.boundingBox())!;
+    const y = p.y + p.height * 0.6;
+    const points = (x: number) => [{ x, y, id: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(p.x + p.width * 0.8) });
+    for (let i = 1; i <= 10; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(p.x + p.width * (0.8 - 0.04 * i)) });
+      await page.waitForTimeout(16);
+    }
+    await page.waitForTimeout(100);
+    const [a, b] = [await box('One way'), await box('Multi-city')];
+    const t = (await pager.evaluate((el) => el.scrollLeft / el.clientWidth)) - 1;
+    expect(t).toBeGreaterThan(0.1);
+    expect(t).toBeLessThan(0.9);
+    expect((await line())!.x).toBeCloseTo(a!.x + (b!.x - a!.x) * t, 0);
+    expect((await line())!.width).toBeCloseTo(a!.width + (b!.width - a!.width) * t, 0);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  });
+
   test('the date picker offers 1 January 2010 to 1 December 2030, cancels without change, and a pick shows M/d/y', async ({ page }) => {
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));

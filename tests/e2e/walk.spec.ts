@@ -87,8 +87,10 @@ async function settled(page: Page, name: string) {
   await page.waitForLoadState('networkidle');
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   await page.evaluate(() => {
-    // Transitions and other animations that end; a looping one would never finish.
-    const ending = document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
+    // Transitions and other animations that end; a looping one, or one driven by a scroller, would never finish.
+    const ending = document
+      .getAnimations()
+      .filter((a) => a.playState === 'running' && a.timeline instanceof DocumentTimeline && a.effect?.getComputedTiming().iterations !== Infinity);
     const done = Promise.all(ending.map((a) => a.finished.catch(() => {})));
     return Promise.race([done, new Promise((resolve) => setTimeout(resolve, 1000))]);
   });

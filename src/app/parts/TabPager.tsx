@@ -19,6 +19,8 @@ export class TabController {
   target: number | null = null;
   /** Goes up on every tap or key selection, so the pager starts a new move even towards the same page. */
   moves = 0;
+  /** The pager's scroller, once drawn: the tab row's indicator follows its scrolling by itself where it can. */
+  scroller: HTMLElement | null = null;
   private readonly listeners = new Set<() => void>();
 
   constructor(
@@ -203,16 +205,32 @@ export function TabRow({
   }, [span, labels.length]);
 
   // While the pager moves, the indicator follows it without the row being
-  // drawn again: only its transform changes, which the browser applies to
-  // the indicator's own layer with no layout or paint. A line is stretched
-  // to its width; a pill, whose round ends must not stretch, changes width
-  // only where its tabs differ in width.
+  // drawn again: only its transform changes. A line is stretched to its
+  // width; a pill, whose round ends must not stretch, changes width only
+  // where its tabs differ in width. Where the browser can drive an animation
+  // by a scroller's position, the transform follows the pager's scrolling
+  // by itself, off the main thread, frame by frame; elsewhere it is set at
+  // each step.
   const markRef = useRef<HTMLSpanElement>(null);
   const spansRef = useRef(spans);
   useLayoutEffect(() => {
     spansRef.current = spans;
   }, [spans]);
   const stretched = indicator.kind !== 'pill';
+  const scrollDriven = useRef(false);
+  const marked = spans.some((at) => at.width > 0);
+  useEffect(() => {
+    const mark = markRef.current;
+    const source = controller.scroller;
+    if (!mark || !source || !marked || spans.length < 2 || typeof ScrollTimeline === 'undefined') return;
+    const keyframes = spans.map((at, n) => ({ offset: n / (spans.length - 1), transform: placeMark(at, stretched).transform }));
+    const animation = mark.animate(keyframes, { timeline: new ScrollTimeline({ source, axis: 'x' }), fill: 'both' });
+    scrollDriven.current = true;
+    return () => {
+      scrollDriven.current = false;
+      animation.cancel();
+    };
+  }, [controller, spans, stretched, marked]);
   useEffect(
     () =>
       controller.addListener(() => {
@@ -220,7 +238,7 @@ export function TabRow({
         const at = underlineAt(spansRef.current, controller.offset);
         if (!mark || !at) return;
         const { transform, width } = placeMark(at, stretched);
-        mark.style.transform = transform;
+        if (!scrollDriven.current) mark.style.transform = transform;
         if (width !== undefined && mark.style.width !== width) mark.style.width = width;
       }),
     [controller, stretched],
@@ -307,6 +325,14 @@ export function Pager({
     if (typeof pager.scrollTo === 'function') pager.scrollTo({ left, behavior: reducedMotion() ? 'auto' : 'smooth' });
     else pager.scrollLeft = left;
   }, [controller, moves]);
+
+  useLayoutEffect(() => {
+    const pager = ref.current;
+    controller.scroller = pager;
+    return () => {
+      if (controller.scroller === pager) controller.scroller = null;
+    };
+  }, [controller]);
 
   // A pager drawn ahead, or shown again, stands on the selected page.
   useLayoutEffect(() => {
