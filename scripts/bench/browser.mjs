@@ -52,7 +52,7 @@ export async function waitForStack(page, { name, count, timeout = 15000 } = {}) 
  * position runs for as long as its scroller is there), then two more frames.
  */
 export async function settle(page, timeout = 5000) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || !(a.timeline instanceof DocumentTimeline)), null, { timeout });
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || !(a.timeline instanceof window.DocumentTimeline)), null, { timeout });
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   // …and the main thread has nothing left to do (the app's background work, such as drawing ahead the screens
   // this one can open, is done), as it is when a person looks at a screen before tapping. That work comes in
