@@ -29,7 +29,7 @@ const listWithDashes = (before) =>
 
 const steps = {
   search: { from: 'searchflight', opens: 'selectflight', label: 'SEARCH (searchflight → selectflight), dashes drawn',
-    control: (top) => [top.locator('.searchflight__pager > .pager__panel:not([inert])').getByRole('button', { name: 'SEARCH' })], dashes: true },
+    control: (top) => [top.locator('.searchflight__pager > .pager__panel[data-selected]').getByRole('button', { name: 'SEARCH' })], dashes: true },
   card: { from: 'selectflight', opens: 'filtershortdetail', label: 'flight card (selectflight → filtershortdetail)',
     control: (top) => [top.locator('.ticket__card')] },
   settings: { from: 'selectflight', opens: 'filterandshortmain', label: 'settings (selectflight → filterandshortmain)',

@@ -13,7 +13,7 @@ const target = `≤ ${limit} ms`;
 const frameLimit = 1;
 
 const top = (page) => page.locator('section[data-screen="searchflight"]').last();
-const form = (page) => top(page).locator('.searchflight__pager > .pager__panel:not([inert])');
+const form = (page) => top(page).locator('.searchflight__pager > .pager__panel[data-selected]');
 
 const tapRow = (label, outcome) => {
   if (outcome.why) return notMeasured(figure, label, target, outcome.why);
