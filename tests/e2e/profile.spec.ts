@@ -55,8 +55,12 @@ test.describe('profile', () => {
     expect(await isDark(page)).toBe(true);
 
     await page.waitForTimeout(400); // past the double-tap window
-    await toggle.tap(); // a double tap counts once
-    await toggle.tap();
+    // A double tap counts once. Both taps go straight to the spot, as a
+    // finger's do: waiting for the switch to be ready again between them
+    // could, on a busy machine, space them wider than a double tap.
+    const at = (await toggle.boundingBox())!;
+    await page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2);
+    await page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2);
     await expect(toggle).toHaveAttribute('aria-checked', 'false');
     expect(await isDark(page)).toBe(false);
 
