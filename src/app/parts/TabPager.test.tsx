@@ -36,25 +36,31 @@ function Counter({ name }: { name: string }) {
   );
 }
 
+/** A pager of three counters, A, B and C, on tabs of the same names; pages kept as `keep` asks. */
+function threePages(keep?: PageKeeping) {
+  const controller = new TabController(3, 0);
+  render(
+    <TabPager
+      id="t"
+      label="Pages"
+      labels={['A', 'B', 'C']}
+      controller={controller}
+      keep={keep}
+      indicator={{ kind: 'lineAbove', color: 'blue', raise: 45 }}
+      selectedColor="blue"
+      unselectedColor="grey"
+      page={(n) => <Counter name={'ABC'[n]} />}
+    />,
+  );
+  return controller;
+}
+
 describe('tab pager', () => {
   it.each([
     ['all', 'A 1'],
     ['inView', 'A 0'],
   ] as [PageKeeping, string][])('with %s pages kept, coming back to a page finds %s', (keep, after) => {
-    const controller = new TabController(3, 0);
-    render(
-      <TabPager
-        id="t"
-        label="Trips"
-        labels={['A', 'B', 'C']}
-        controller={controller}
-        keep={keep}
-        indicator={{ kind: 'lineAbove', color: 'blue', raise: 45 }}
-        selectedColor="blue"
-        unselectedColor="grey"
-        page={(n) => <Counter name={'ABC'[n]} />}
-      />,
-    );
+    const controller = threePages(keep);
     fireEvent.click(view.getByRole('button', { name: 'A 0' }));
     // A far tab is selected at once; jsdom has no layout, so the pager is moved by hand.
     fireEvent.click(view.getByRole('tab', { name: 'C' }));
@@ -71,26 +77,10 @@ describe('tab pager', () => {
 
 describe('which page can be reached', () => {
   const reachable = () => [0, 1, 2].map((n) => !document.getElementById(`t-panel-${n}`)!.hasAttribute('inert'));
-  const pager = () => {
-    const controller = new TabController(3, 0);
-    render(
-      <TabPager
-        id="t"
-        label="Pages"
-        labels={['A', 'B', 'C']}
-        controller={controller}
-        indicator={{ kind: 'underline', color: 'blue' }}
-        selectedColor="blue"
-        unselectedColor="grey"
-        page={(n) => <Counter name={'ABC'[n]} />}
-      />,
-    );
-    return controller;
-  };
   const quiet = () => act(() => new Promise((resolve) => setTimeout(resolve, 150)));
 
   it('a swipe changes it only where it comes to rest, and the page it left goes once the user is quiet', async () => {
-    const controller = pager();
+    const controller = threePages();
     expect(reachable()).toEqual([true, false, false]);
     // Across B (selected half way) to C: nothing changes on the way.
     for (const offset of [0.4, 0.6, 1.2, 1.4]) await act(async () => controller.setOffset(offset));
@@ -104,7 +94,7 @@ describe('which page can be reached', () => {
   });
 
   it('a tap reaches its page at once, before the pager gets there', async () => {
-    const controller = pager();
+    const controller = threePages();
     fireEvent.click(view.getByRole('tab', { name: 'C' }));
     expect(reachable()).toEqual([true, false, true]);
     await act(async () => controller.setOffset(1));
