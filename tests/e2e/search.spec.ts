@@ -22,8 +22,8 @@ const tab = (page: Page, name: string) => search(page).getByRole('tab', { name, 
 /** The form page in view. */
 const form = (page: Page) => search(page).locator('.searchflight__pager > .pager__panel[data-selected]');
 
-/** A finger drag from one point to another, in steps, as touch events. */
-async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12) {
+/** A finger drag from one point to another, in steps, as touch events; `whileHeld` runs before the finger lifts. */
+async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12, whileHeld = async () => {}) {
   const cdp = await page.context().newCDPSession(page);
   const at = (t: number) => [{ x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t, id: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
@@ -32,6 +32,7 @@ async function drag(page: Page, from: { x: number; y: number }, to: { x: number;
     await page.waitForTimeout(16);
   }
   await page.waitForTimeout(100);
+  await whileHeld();
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
@@ -96,24 +97,16 @@ test.describe('flight search', () => {
       expect(under!.y + under!.height - (at!.y + at!.height)).toBeCloseTo(45, 0);
     }
     // A finger holding the pager part way from One way to Multi-city: the line lies as far between the two tabs.
-    const cdp = await page.context().newCDPSession(page);
     const p = (await pager.boundingBox())!;
     const y = p.y + p.height * 0.6;
-    const points = (x: number) => [{ x, y, id: 1 }];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(p.x + p.width * 0.8) });
-    for (let i = 1; i <= 10; i++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(p.x + p.width * (0.8 - 0.04 * i)) });
-      await page.waitForTimeout(16);
-    }
-    await page.waitForTimeout(100);
-    const [a, b] = [await box('One way'), await box('Multi-city')];
-    const t = (await pager.evaluate((el) => el.scrollLeft / el.clientWidth)) - 1;
-    expect(t).toBeGreaterThan(0.1);
-    expect(t).toBeLessThan(0.9);
-    expect((await line())!.x).toBeCloseTo(a!.x + (b!.x - a!.x) * t, 0);
-    expect((await line())!.width).toBeCloseTo(a!.width + (b!.width - a!.width) * t, 0);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
+    await drag(page, { x: p.x + p.width * 0.8, y }, { x: p.x + p.width * 0.4, y }, 10, async () => {
+      const [a, b] = [await box('One way'), await box('Multi-city')];
+      const t = (await pager.evaluate((el) => el.scrollLeft / el.clientWidth)) - 1;
+      expect(t).toBeGreaterThan(0.1);
+      expect(t).toBeLessThan(0.9);
+      expect((await line())!.x).toBeCloseTo(a!.x + (b!.x - a!.x) * t, 0);
+      expect((await line())!.width).toBeCloseTo(a!.width + (b!.width - a!.width) * t, 0);
+    });
   });
 
   test('the date picker offers 1 January 2010 to 1 December 2030, cancels without change, and a pick shows M/d/y', async ({ page }) => {

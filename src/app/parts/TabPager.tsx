@@ -1,4 +1,4 @@
-import { createContext, Fragment, startTransition, useCallback, useContext, useDeferredValue, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { createContext, Fragment, startTransition, useCallback, useContext, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { InFront } from '../context';
 import { useTap } from '../tap';
 import { reducedMotion, whenIdle, whenQuiet } from '../frames';
@@ -119,7 +119,7 @@ const lineBase = 100;
  * The indicator's transform (and width) for `at`: a line keeps its base
  * width and is stretched from its left end; a pill is as wide as `at`.
  */
-export function placeMark(at: Span, stretched: boolean): { transform: string; width: string | undefined } {
+export function placeMark(at: Span, stretched: boolean): { transform: string; width: string } {
   if (!stretched) return { transform: `translateX(${at.left}px)`, width: `${at.width}px` };
   return { transform: `translateX(${at.left}px) scaleX(${at.width / lineBase})`, width: `${lineBase}px` };
 }
@@ -218,11 +218,10 @@ export function TabRow({
   }, [spans]);
   const stretched = indicator.kind !== 'pill';
   const scrollDriven = useRef(false);
-  const marked = spans.some((at) => at.width > 0);
   useEffect(() => {
     const mark = markRef.current;
     const source = controller.scroller;
-    if (!mark || !source || !marked || spans.length < 2 || typeof ScrollTimeline === 'undefined') return;
+    if (!mark || !source || spans.length < 2 || typeof ScrollTimeline === 'undefined') return;
     const keyframes = spans.map((at, n) => ({ offset: n / (spans.length - 1), transform: placeMark(at, stretched).transform }));
     const animation = mark.animate(keyframes, { timeline: new ScrollTimeline({ source, axis: 'x' }), fill: 'both' });
     scrollDriven.current = true;
@@ -230,7 +229,7 @@ export function TabRow({
       scrollDriven.current = false;
       animation.cancel();
     };
-  }, [controller, spans, stretched, marked]);
+  }, [controller, spans, stretched]);
   useEffect(
     () =>
       controller.addListener(() => {
@@ -239,7 +238,7 @@ export function TabRow({
         if (!mark || !at) return;
         const { transform, width } = placeMark(at, stretched);
         if (!scrollDriven.current) mark.style.transform = transform;
-        if (width !== undefined && mark.style.width !== width) mark.style.width = width;
+        if (mark.style.width !== width) mark.style.width = width;
       }),
     [controller, stretched],
   );
@@ -587,9 +586,6 @@ export function TabPager({
   useEffect(() => {
     if (leaving.length > 0) return whenQuiet(() => setLeaving([]));
   }, [leaving]);
-  // What is drawn ahead for the page in front (its dialogs) is drawn in
-  // slices between frames, not in one task as the pager comes to rest.
-  const frontIndex = useDeferredValue(restIndex);
 
   const onSelect = (next: number, keyboard: boolean) => {
     setByKeyboard(keyboard);
@@ -636,7 +632,7 @@ export function TabPager({
               {lives[n] && (
                 <PageMayTakeFocus.Provider value={shown && !byKeyboard}>
                   <ScreenSetUp.Provider value={setUp[n]}>
-                    <InFront.Provider value={inFront && n === frontIndex}>
+                    <InFront.Provider value={inFront && n === restIndex}>
                       <Fragment key={generation[n]}>{page(n)}</Fragment>
                     </InFront.Provider>
                   </ScreenSetUp.Provider>
