@@ -17,6 +17,7 @@ import { EntryContext, InFront, PageShown, PageShownContext } from './context';
 import { bindEdgeSwipe } from './edgeswipe';
 import { afterNextFrame, reducedMotion, whenQuiet } from './frames';
 import type { Entry, Navigator } from './navigation';
+import { skippedUntilNear } from './screen';
 import { holdSpot, isSecondTap, nothingHeld, type HeldSpot } from './secondtap';
 import './stack.css';
 
@@ -269,6 +270,10 @@ const Page = memo(function Page({
     return whenQuiet(() => {
       page.style.setProperty('content-visibility', 'visible');
       void page.offsetHeight;
+      // Parts that skip themselves until they scroll near are left out of
+      // that layout; asking a box inside one lays it out as well, so the
+      // frames after the opening, which bring them near, only paint them.
+      for (const part of page.querySelectorAll(`[${skippedUntilNear}]`)) void part.firstElementChild?.getBoundingClientRect();
       page.style.removeProperty('content-visibility');
     });
   }, [prepared]);

@@ -62,6 +62,13 @@ export abstract class State<P extends object = object> {
 type StateClass<P extends object> = new () => State<P>;
 
 /**
+ * The attribute of a part of a screen that skips its own style and layout
+ * until it scrolls near (`content-visibility: auto`): a screen drawn ahead
+ * has such parts laid out with the rest of it.
+ */
+export const skippedUntilNear = 'data-skipped-until-near';
+
+/**
  * Whether the screens drawn inside may be set up yet. A pager that draws a
  * kept page ahead draws it whole, laid out and out of sight, but holds back
  * its screen's `initState` (the sign-up form's login request) until the page

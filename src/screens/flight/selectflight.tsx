@@ -5,7 +5,7 @@ import { SettingsButton } from '../../app/parts/SettingsButton';
 import { TearLine } from '../../app/parts/TearLine';
 import { AssetImage } from '../../app/Picture';
 import { routes } from '../../app/routes';
-import { screen, State } from '../../app/screen';
+import { screen, skippedUntilNear, State } from '../../app/screen';
 import { tapHandlers } from '../../app/tap';
 import { fixed } from '../../theme/colors';
 import type { Palette } from '../../theme/palette';
@@ -29,6 +29,9 @@ export const sampleFlight = {
 /** How many cards the list holds. */
 export const cardCount = 10;
 
+/** As many cards as the tallest phone shows at once; those past them are skipped until they scroll near. */
+const cardsInView = 3;
+
 const grey = fixed.grey;
 
 /** The flights found for a search: a route header and a list of ticket cards, the whole list one tap target. */
@@ -46,7 +49,7 @@ export class _selectflightState extends State {
   build() {
     const n = this.palette;
     const cards = [];
-    for (let i = 0; i < cardCount; i++) cards.push(<TicketCard key={i} palette={n} />);
+    for (let i = 0; i < cardCount; i++) cards.push(<TicketCard key={i} palette={n} skipped={i >= cardsInView} />);
     return (
       <main className="screen select-flight" style={{ background: n.backgroundallscreenColor }}>
         <BackHeader
@@ -86,10 +89,10 @@ export class _selectflightState extends State {
 }
 
 /** One ticket card; the list's tap opens the summary, the card is the keyboard's way to it. */
-function TicketCard({ palette: n }: { palette: Palette }) {
+function TicketCard({ palette: n, skipped }: { palette: Palette; skipped: boolean }) {
   const f = sampleFlight;
   return (
-    <li className="ticket">
+    <li className="ticket" {...(skipped && { [skippedUntilNear]: '' })}>
       <button
         type="button"
         className="ticket__card"
