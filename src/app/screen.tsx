@@ -68,6 +68,9 @@ type StateClass<P extends object> = new () => State<P>;
  */
 export const skippedUntilNear = 'data-skipped-until-near';
 
+/** Spread on such a part: `<div className="strip" {...skipsUntilNear}>`. */
+export const skipsUntilNear = { [skippedUntilNear]: '' };
+
 /**
  * Whether the screens drawn inside may be set up yet. A pager that draws a
  * kept page ahead draws it whole, laid out and out of sight, but holds back

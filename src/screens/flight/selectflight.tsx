@@ -5,7 +5,7 @@ import { SettingsButton } from '../../app/parts/SettingsButton';
 import { TearLine } from '../../app/parts/TearLine';
 import { AssetImage } from '../../app/Picture';
 import { routes } from '../../app/routes';
-import { screen, skippedUntilNear, State } from '../../app/screen';
+import { screen, skipsUntilNear, State } from '../../app/screen';
 import { tapHandlers } from '../../app/tap';
 import { fixed } from '../../theme/colors';
 import type { Palette } from '../../theme/palette';
@@ -92,7 +92,7 @@ export class _selectflightState extends State {
 function TicketCard({ palette: n, skipped }: { palette: Palette; skipped: boolean }) {
   const f = sampleFlight;
   return (
-    <li className="ticket" {...(skipped && { [skippedUntilNear]: '' })}>
+    <li className="ticket" {...(skipped && skipsUntilNear)}>
       <button
         type="button"
         className="ticket__card"
