@@ -27,7 +27,7 @@ test('the Home tab keeps its scroll positions behind another tab and under a pus
 });
 
 test.describe('tab changes', () => {
-  type Look = { opacity: number; shifted: boolean; oldVisible: boolean; animations: number };
+  type Look = { opacity: number; shifted: boolean; oldVisible: boolean; animations: number; skippedInView: number };
   /** Taps the tab `to` and reads, in the first frame after the tap, how its page and the page of `from` look. */
   const tapAndLook = (page: import('@playwright/test').Page, from: string, to: string, wait: 'frame' | number) =>
     page.evaluate(
@@ -44,6 +44,12 @@ test.describe('tab changes', () => {
           shifted: incoming.transform !== 'none' && incoming.transform !== 'matrix(1, 0, 0, 1, 0, 0)',
           oldVisible: getComputedStyle(panel(from)).visibility === 'visible',
           animations: panel(to).getAnimations().length,
+          // Pictures and texts in view that the browser leaves out of this frame.
+          skippedInView: [...panel(to).querySelectorAll('img, p, span')].filter((el) => {
+            if (el.checkVisibility({ contentVisibilityAuto: true })) return false;
+            const box = el.getBoundingClientRect();
+            return box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+          }).length,
         } satisfies Look;
       },
       { from, to, wait },
@@ -79,6 +85,14 @@ test.describe('tab changes', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('tab', { name: 'Trips', exact: true })).toHaveAttribute('aria-selected', 'true');
     expect(await trips.evaluate((el) => el.getAnimations().length)).toBe(0);
+  });
+
+  test('a tab brought back shows the whole of its page from its first frame', async ({ page }) => {
+    await openShell(page, false);
+    for (const [from, to] of [['Home', 'Explore'], ['Explore', 'Home'], ['Home', 'Explore']]) {
+      await page.waitForTimeout(400);
+      expect(await tapAndLook(page, from, to, 'frame'), `${from} to ${to}`).toMatchObject({ skippedInView: 0 });
+    }
   });
 
   test('with reduced motion the new page is simply there', async ({ page }) => {
