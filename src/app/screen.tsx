@@ -68,7 +68,7 @@ type StateClass<P extends object> = new () => State<P>;
  */
 export const skippedUntilNear = 'data-skipped-until-near';
 
-/** Spread on such a part: `<div className="strip" {...skipsUntilNear}>`. */
+/** Spread on such a part: `<li className="ticket" {...skipsUntilNear}>`. */
 export const skipsUntilNear = { [skippedUntilNear]: '' };
 
 /**
