@@ -64,7 +64,9 @@ type StateClass<P extends object> = new () => State<P>;
 /**
  * The attribute of a part of a screen that skips its own style and layout
  * until it scrolls near (`content-visibility: auto`): a screen drawn ahead
- * has such parts laid out with the rest of it.
+ * has such parts laid out with the rest of it. Only for parts out of view
+ * when the screen opens: the browser finds a skipped part near only after a
+ * frame, so one in view would show empty in the screen's first frame.
  */
 export const skippedUntilNear = 'data-skipped-until-near';
 
