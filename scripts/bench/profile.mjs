@@ -4,7 +4,7 @@
 import { openPhone, settle, waitForStack, openAtStart } from './browser.mjs';
 import { median, ms, notMeasured, row, worst } from './report.mjs';
 import { droppedFrames } from './scrolling.mjs';
-import { timePush, timeTap } from './taps.mjs';
+import { timeOpen, timePush, timeTap } from './taps.mjs';
 
 const limit = 100;
 const target = `≤ ${limit} ms`;
@@ -89,21 +89,6 @@ async function switchFigures(browser, runs, site) {
   } finally {
     await phone.close();
   }
-}
-
-/** Tap on `control` until `openSelector` is in the page, then `close` it again; `runs` times. */
-async function timeOpen(page, control, openSelector, close, runs) {
-  const results = [];
-  for (let i = 0; i < runs; i++) {
-    await settle(page);
-    const time = await timeTap(page, control, `document.querySelector(${JSON.stringify(openSelector)}) !== null`);
-    if (time === null) return { why: `the tap did not open ${openSelector}` };
-    results.push(time);
-    await settle(page);
-    await close();
-    await page.waitForFunction((s) => document.querySelector(s) === null, openSelector, { timeout: 5000 });
-  }
-  return { results };
 }
 
 export async function profileFigures(browser, site, runs) {

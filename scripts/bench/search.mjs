@@ -5,7 +5,7 @@
 import { openPhone, settle, waitForStack, openAtStart } from './browser.mjs';
 import { atMost, median, ms, notMeasured, row, worst } from './report.mjs';
 import { droppedFrames } from './scrolling.mjs';
-import { firstVisible, timePush, timeTap } from './taps.mjs';
+import { firstVisible, timeOpen, timePush, timeTap } from './taps.mjs';
 
 const figure = 7;
 const limit = 100;
@@ -21,21 +21,6 @@ const tapRow = (label, outcome) => {
   return row(figure, label, `${ms(median(totals))} (worst ${ms(worst(totals))})`, target, median(totals) <= limit,
     `of which the frame's own style, layout and paint ${ms(median(outcome.results.map((r) => r.frame)))}`);
 };
-
-/** Taps `control` until `selector` is in the page, then `close`s it; `runs` times. */
-async function timeOpen(page, control, selector, close, runs) {
-  const results = [];
-  for (let i = 0; i < runs; i++) {
-    await settle(page);
-    const time = await timeTap(page, control, `document.querySelector(${JSON.stringify(selector)}) !== null`);
-    if (time === null) return { why: `the tap did not open ${selector}` };
-    results.push(time);
-    await settle(page);
-    await close();
-    await page.waitForFunction((s) => document.querySelector(s) === null, selector, { timeout: 5000 });
-  }
-  return { results };
-}
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 

@@ -37,6 +37,29 @@ export async function timeTap(page, control, condition) {
   return result ? { total: result.end - result.start, frame: result.end - result.shown } : null;
 }
 
+/** JS expression, true while an element matching `selector` is shown: in the page, laid out and not hidden. */
+export const shown = (selector) =>
+  `[...document.querySelectorAll(${JSON.stringify(selector)})].some((e) => e.checkVisibility({ visibilityProperty: true }))`;
+
+/**
+ * Taps `control` until an element matching `selector` is shown, then
+ * `close`s it and waits until none is; `runs` times. A menu or dialog drawn
+ * ahead and kept hidden counts only once it is shown.
+ */
+export async function timeOpen(page, control, selector, close, runs) {
+  const results = [];
+  for (let i = 0; i < runs; i++) {
+    await settle(page);
+    const time = await timeTap(page, control, shown(selector));
+    if (time === null) return { why: `the tap did not show ${selector}` };
+    results.push(time);
+    await settle(page);
+    await close();
+    await page.waitForFunction(`!(${shown(selector)})`, undefined, { timeout: 5000 });
+  }
+  return { results };
+}
+
 /**
  * Taps the control of the top page `times` times, each time going back
  * (through the navigator) once the pushed page has slid in.

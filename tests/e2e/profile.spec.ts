@@ -131,6 +131,19 @@ test.describe('profile', () => {
     await options.last().scrollIntoViewIfNeeded();
     await options.last().tap();
     await expect(nationality).toContainText('Singapore');
+    await expect(nationality).toBeFocused();
+
+    // Opened again, the menu stands on the chosen entry; a letter typed on the closed box chooses too.
+    for (const [letter, entry] of [['', 'Singapore'], ['E', 'England']]) {
+      if (letter) await page.keyboard.type(letter);
+      await expect(nationality).toContainText(entry);
+      await nationality.tap();
+      await expect(page.getByRole('option', { name: entry })).toBeFocused();
+      await expect(page.getByRole('option', { name: entry })).toBeInViewport();
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('listbox')).toHaveCount(0);
+      await expect(nationality).toBeFocused();
+    }
 
     const dateField = page.getByRole('button', { name: /^DATE OF BIRTH/ });
     await page.getByRole('textbox', { name: 'FIRST NAME' }).fill('Ada');

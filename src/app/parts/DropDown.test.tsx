@@ -42,4 +42,18 @@ describe('drop-down', () => {
     expect(screen.queryByRole('listbox')).toBeNull();
     expect(screen.getByRole('button', { name: /NATIONALITY/ }).textContent).toContain('South Africa');
   });
+
+  it('opened from the keyboard, focuses the chosen entry; closed, gives the focus back to the box', async () => {
+    render(<Form chosen={[]} />);
+    const box = screen.getByRole('button', { name: /NATIONALITY/ });
+    act(() => box.focus());
+    act(() => void fireEvent.keyDown(box, { key: 'Enter' }));
+    act(() => void fireEvent.keyUp(box, { key: 'Enter' }));
+    expect(screen.getByRole('listbox')).toBeTruthy();
+    expect(document.activeElement?.textContent).toBe('England');
+
+    act(() => void fireEvent.keyDown(document.activeElement!, { key: 'Escape' }));
+    expect(screen.queryByRole('listbox')).toBeNull();
+    expect(document.activeElement).toBe(box);
+  });
 });

@@ -1,5 +1,20 @@
-import { useContext, useEffect, useState, type CSSProperties } from 'react';
-import { Button, Label, ListBox, ListBoxItem, Popover, Select, SelectValue } from 'react-aria-components';
+import { useContext, useEffect, useLayoutEffect, useRef, useState, type ContextType, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { createPortal } from 'react-dom';
+import { FocusScope } from 'react-aria/FocusScope';
+import { DismissButton } from 'react-aria/Overlay';
+import { usePopover } from 'react-aria/usePopover';
+import {
+  Button,
+  Label,
+  ListBox,
+  ListBoxItem,
+  ListStateContext,
+  OverlayTriggerStateContext,
+  PopoverContext,
+  Select,
+  SelectValue,
+  useSlottedContext,
+} from 'react-aria-components';
 import type { Palette } from '../../theme/palette';
 import { EntryContext, NavigatorContext } from '../context';
 import { ArrowDownIcon } from '../icons';
@@ -69,6 +84,7 @@ export function DropDown({
 }) {
   // While the menu is open, system back closes it rather than leaving the screen.
   const [open, setOpen] = useState(false);
+  const focusChosen = useRef<() => void>(undefined);
   const navigator = useContext(NavigatorContext);
   const entryKey = useContext(EntryContext);
   useEffect(() => {
@@ -82,7 +98,11 @@ export function DropDown({
   return (
     <Select
       isOpen={open}
-      onOpenChange={setOpen}
+      onOpenChange={(isOpen) => {
+        // The chosen entry takes the focus in the same drawing that opens the menu.
+        if (isOpen) focusChosen.current?.();
+        setOpen(isOpen);
+      }}
       className={className ? `drop-down ${className}` : 'drop-down'}
       value={selected}
       onChange={(key) => key !== null && onChange(String(key))}
@@ -96,20 +116,141 @@ export function DropDown({
         <SelectValue className="drop-down__value" />
         <ArrowDownIcon size={24} />
       </Button>
-      <Popover
-        className="drop-down__menu"
-        placement="bottom start"
-        offset={4}
-        style={{ background: colors.menuBackground }}
-      >
-        <ListBox className="drop-down__list">
+      <MenuDrawnAhead focusChosen={focusChosen} style={{ background: colors.menuBackground }}>
+        <ListBox className="drop-down__list" autoFocus={false}>
           {items.map((item) => (
             <ListBoxItem key={item} id={item} className="drop-down__item" style={{ color: colors.menuText }}>
               {item}
             </ListBoxItem>
           ))}
         </ListBox>
-      </Popover>
+      </MenuDrawnAhead>
     </Select>
+  );
+}
+
+interface MenuProps {
+  children: ReactNode;
+  /** Set by the menu: moves the list's focus to the chosen entry, for the drop-down to call as it opens the menu. */
+  focusChosen: RefObject<(() => void) | undefined>;
+  style?: CSSProperties;
+}
+
+/**
+ * The menu of a drop-down, drawn with the form and kept, hidden, while it is
+ * closed: opening it shows what is already laid out instead of building the
+ * menu in the tap. It is the select's popover: placed under the box (over it
+ * when there is no room), the rest of the screen hidden from assistive
+ * technology and shut to the pointer while it is open, Escape or a tap
+ * outside closing it, the chosen entry focused on opening and the box
+ * focused again on closing.
+ */
+function MenuDrawnAhead({ children, focusChosen, style }: MenuProps) {
+  const state = useContext(OverlayTriggerStateContext);
+  // The select gathers its entries from a copy of its children that is never shown;
+  // there, the menu is only its entries.
+  if (!state) return <>{children}</>;
+  return <KeptMenu focusChosen={focusChosen} style={style}>{children}</KeptMenu>;
+}
+
+type SelectionManager = NonNullable<ContextType<typeof ListStateContext>>['selectionManager'];
+
+/** The entry a menu opens on: the chosen one, else the first. */
+function chosenOrFirst(manager: SelectionManager) {
+  return [...manager.selectedKeys][0] ?? manager.collection.getFirstKey();
+}
+
+/** The menu proper, in a layer above the screens, kept there hidden while it is closed. */
+function KeptMenu({ children, focusChosen, style }: MenuProps) {
+  const state = useContext(OverlayTriggerStateContext)!;
+  const list = useContext(ListStateContext);
+  const { triggerRef, scrollRef, 'aria-labelledby': labelledBy } = useSlottedContext(PopoverContext) ?? {};
+  const menuRef = useRef<HTMLDivElement>(null);
+  const { popoverProps, underlayProps } = usePopover(
+    { placement: 'bottom start', offset: 4, triggerRef: triggerRef!, popoverRef: menuRef, scrollRef },
+    state,
+  );
+  const isOpen = state.isOpen;
+
+  // The menu is as wide as the box. Its width is taken from the box's layout
+  // as it changes, so the tap that opens the menu does not ask for it.
+  useEffect(() => {
+    const box = triggerRef?.current;
+    const menu = menuRef.current;
+    if (!box || !menu) return;
+    const fit = (width: number) => menu.style.setProperty('width', `${width}px`);
+    if (typeof ResizeObserver === 'undefined') return fit(box.getBoundingClientRect().width);
+    const observer = new ResizeObserver(([entry]) => fit(entry.borderBoxSize?.[0]?.inlineSize ?? entry.contentRect.width));
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, [triggerRef]);
+
+  // Opening focuses the chosen entry. The drop-down asks for it as it opens
+  // the menu, so that both land in one drawing; without a chosen entry, the
+  // first is focused, or the last when the up arrow opened the menu.
+  const manager = list?.selectionManager;
+  useLayoutEffect(() => {
+    focusChosen.current = () => {
+      if (!manager) return;
+      manager.setFocused(true);
+      manager.setFocusedKey(chosenOrFirst(manager));
+    };
+  });
+  const strategy = (state as { focusStrategy?: string | null }).focusStrategy;
+  // Once for each opening: the manager is a new object on every drawing of the select.
+  const focusedOnOpening = useRef(false);
+  useLayoutEffect(() => {
+    if (!isOpen) focusedOnOpening.current = false;
+    if (!isOpen || !manager || focusedOnOpening.current) return;
+    focusedOnOpening.current = true;
+    const key = strategy === 'last' && manager.selectedKeys.size === 0 ? manager.collection.getLastKey() : chosenOrFirst(manager);
+    if (!manager.isFocused || manager.focusedKey !== key) {
+      manager.setFocused(true);
+      manager.setFocusedKey(key);
+    }
+    // The menu keeps its scrolling between openings: bring the focused entry
+    // into view if it is out of it (the choice may have changed by a letter
+    // typed on the closed box). The menu has just been placed, so only its
+    // own few entries are laid out again for this.
+    const menu = menuRef.current;
+    const entry = key === null ? null : menu?.querySelector<HTMLElement>(`[data-key="${CSS.escape(String(key))}"]`);
+    if (!menu || !entry) return;
+    const top = entry.offsetTop;
+    if (top < menu.scrollTop || top + entry.offsetHeight > menu.scrollTop + menu.clientHeight)
+      menu.scrollTop = top - (menu.clientHeight - entry.offsetHeight) / 2;
+  }, [isOpen, manager, strategy]);
+  // Closing hands the focus back to the box, when it was in the menu. This
+  // waits for the focus scope to let go: while it holds the focus in the
+  // menu, it would take the focus straight back.
+  const wasOpen = useRef(false);
+  useEffect(() => {
+    if (isOpen === wasOpen.current) return;
+    wasOpen.current = isOpen;
+    if (isOpen) return;
+    manager?.setFocused(false);
+    const focused = document.activeElement;
+    if (!focused || focused === document.body || menuRef.current?.contains(focused))
+      (triggerRef?.current as HTMLElement | null)?.focus();
+  }, [isOpen, manager, triggerRef]);
+
+  return createPortal(
+    <>
+      {isOpen && <div {...underlayProps} style={{ position: 'fixed', inset: 0 }} />}
+      <FocusScope contain={isOpen}>
+        <div
+          {...popoverProps}
+          aria-labelledby={labelledBy}
+          ref={menuRef}
+          role={isOpen ? 'dialog' : undefined}
+          className="drop-down__menu"
+          style={{ ...popoverProps.style, ...style, visibility: isOpen ? undefined : 'hidden' }}
+        >
+          <DismissButton onDismiss={state.close} />
+          {children}
+          <DismissButton onDismiss={state.close} />
+        </div>
+      </FocusScope>
+    </>,
+    document.body,
   );
 }
