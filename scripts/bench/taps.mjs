@@ -38,7 +38,7 @@ export async function timeTap(page, control, condition) {
 }
 
 /** JS expression, true while an element matching `selector` is shown: in the page, laid out and not hidden. */
-export const shown = (selector) =>
+const shown = (selector) =>
   `[...document.querySelectorAll(${JSON.stringify(selector)})].some((e) => e.checkVisibility({ visibilityProperty: true }))`;
 
 /**

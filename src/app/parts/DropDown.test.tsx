@@ -43,7 +43,7 @@ describe('drop-down', () => {
     expect(screen.getByRole('button', { name: /NATIONALITY/ }).textContent).toContain('South Africa');
   });
 
-  it('opened from the keyboard, focuses the chosen entry; closed, gives the focus back to the box', async () => {
+  it('opened from the keyboard, focuses the chosen entry; closed, gives the focus back to the box', () => {
     render(<Form chosen={[]} />);
     const box = screen.getByRole('button', { name: /NATIONALITY/ });
     act(() => box.focus());

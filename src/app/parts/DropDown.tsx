@@ -160,6 +160,12 @@ function chosenOrFirst(manager: SelectionManager) {
   return [...manager.selectedKeys][0] ?? manager.collection.getFirstKey();
 }
 
+/** Moves the list's focus to the entry `key`. */
+function focusEntry(manager: SelectionManager, key: Parameters<SelectionManager['setFocusedKey']>[0]) {
+  manager.setFocused(true);
+  manager.setFocusedKey(key);
+}
+
 /** The menu proper, in a layer above the screens, kept there hidden while it is closed. */
 function KeptMenu({ children, focusChosen, style }: MenuProps) {
   const state = useContext(OverlayTriggerStateContext)!;
@@ -190,11 +196,7 @@ function KeptMenu({ children, focusChosen, style }: MenuProps) {
   // first is focused, or the last when the up arrow opened the menu.
   const manager = list?.selectionManager;
   useLayoutEffect(() => {
-    focusChosen.current = () => {
-      if (!manager) return;
-      manager.setFocused(true);
-      manager.setFocusedKey(chosenOrFirst(manager));
-    };
+    focusChosen.current = () => manager && focusEntry(manager, chosenOrFirst(manager));
   });
   const strategy = (state as { focusStrategy?: string | null }).focusStrategy;
   // Once for each opening: the manager is a new object on every drawing of the select.
@@ -204,10 +206,7 @@ function KeptMenu({ children, focusChosen, style }: MenuProps) {
     if (!isOpen || !manager || focusedOnOpening.current) return;
     focusedOnOpening.current = true;
     const key = strategy === 'last' && manager.selectedKeys.size === 0 ? manager.collection.getLastKey() : chosenOrFirst(manager);
-    if (!manager.isFocused || manager.focusedKey !== key) {
-      manager.setFocused(true);
-      manager.setFocusedKey(key);
-    }
+    if (!manager.isFocused || manager.focusedKey !== key) focusEntry(manager, key);
     // The menu keeps its scrolling between openings: bring the focused entry
     // into view if it is out of it (the choice may have changed by a letter
     // typed on the closed box). The menu has just been placed, so only its
