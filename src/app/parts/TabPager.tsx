@@ -19,8 +19,6 @@ export class TabController {
   target: number | null = null;
   /** Goes up on every tap or key selection, so the pager starts a new move even towards the same page. */
   moves = 0;
-  /** The pager's scroller, once drawn: the tab row's indicator follows its scrolling by itself where it can. */
-  scroller: HTMLElement | null = null;
   private readonly listeners = new Set<() => void>();
 
   constructor(
@@ -205,31 +203,17 @@ export function TabRow({
   }, [span, labels.length]);
 
   // While the pager moves, the indicator follows it without the row being
-  // drawn again: only its transform changes. A line is stretched to its
-  // width; a pill, whose round ends must not stretch, changes width only
-  // where its tabs differ in width. Where the browser can drive an animation
-  // by a scroller's position, the transform follows the pager's scrolling
-  // by itself, off the main thread, frame by frame; elsewhere it is set at
-  // each step.
+  // drawn again: only its transform changes, set at each step the pager
+  // reports. A line is stretched to its width; a pill, whose round ends must
+  // not stretch, changes width only where its tabs differ in width. (An
+  // animation driven by the scroller's position would move it off the main
+  // thread, but under a finger it halves the frame rate of the whole page.)
   const markRef = useRef<HTMLSpanElement>(null);
   const spansRef = useRef(spans);
   useLayoutEffect(() => {
     spansRef.current = spans;
   }, [spans]);
   const stretched = indicator.kind !== 'pill';
-  const scrollDriven = useRef(false);
-  useEffect(() => {
-    const mark = markRef.current;
-    const source = controller.scroller;
-    if (!mark || !source || spans.length < 2 || typeof ScrollTimeline === 'undefined') return;
-    const keyframes = spans.map((at, n) => ({ offset: n / (spans.length - 1), transform: placeMark(at, stretched).transform }));
-    const animation = mark.animate(keyframes, { timeline: new ScrollTimeline({ source, axis: 'x' }), fill: 'both' });
-    scrollDriven.current = true;
-    return () => {
-      scrollDriven.current = false;
-      animation.cancel();
-    };
-  }, [controller, spans, stretched]);
   useEffect(
     () =>
       controller.addListener(() => {
@@ -237,7 +221,7 @@ export function TabRow({
         const at = underlineAt(spansRef.current, controller.offset);
         if (!mark || !at) return;
         const { transform, width } = placeMark(at, stretched);
-        if (!scrollDriven.current) mark.style.transform = transform;
+        mark.style.transform = transform;
         if (mark.style.width !== width) mark.style.width = width;
       }),
     [controller, stretched],
@@ -324,14 +308,6 @@ export function Pager({
     if (typeof pager.scrollTo === 'function') pager.scrollTo({ left, behavior: reducedMotion() ? 'auto' : 'smooth' });
     else pager.scrollLeft = left;
   }, [controller, moves]);
-
-  useLayoutEffect(() => {
-    const pager = ref.current;
-    controller.scroller = pager;
-    return () => {
-      if (controller.scroller === pager) controller.scroller = null;
-    };
-  }, [controller]);
 
   // A pager drawn ahead, or shown again, stands on the selected page.
   useLayoutEffect(() => {
