@@ -84,7 +84,17 @@ export function prepareScroller([name, selector]) {
 
 const reached = (page) => page.evaluate(() => Math.max(window.__benchScroller.scrollTop, window.__benchScroller.scrollLeft));
 
-/** A browser-paced smooth scroll to the end (or 3000 px) and back, twice; answers the frames and the place reached. */
+/**
+ * Frames a glide spans at the least: a rate per 100 frames read from fewer
+ * would let one frame decide it (one in 88 is over 1 in 100).
+ */
+const fewestFrames = 300;
+
+/**
+ * A browser-paced smooth scroll to the end (or 3000 px) and back, twice, and
+ * again while fewer than `fewestFrames` frames have passed (a short scroller;
+ * at most 12 times); answers the frames, the place reached and the passes.
+ */
 export async function glide(page, cdp, setup) {
   const goal = Math.min(setup.range, 3000);
   const gesture = (sign) => ({
@@ -93,14 +103,17 @@ export async function glide(page, cdp, setup) {
     yDistance: setup.vertical ? sign * goal : 0,
   });
   await page.evaluate(() => window.__bench.startFrames());
+  const started = performance.now();
   let farthest = Infinity;
-  for (let pass = 0; pass < 2; pass++) {
+  let passes = 0;
+  while (passes < 2 || (passes < 12 && performance.now() - started < (fewestFrames * 1000) / 60)) {
     await cdp.send('Input.synthesizeScrollGesture', gesture(-1));
     farthest = Math.min(farthest, await reached(page));
     await cdp.send('Input.synthesizeScrollGesture', gesture(1));
+    passes++;
   }
   const times = await page.evaluate(() => window.__bench.stopFrames());
-  return { frames: droppedFrames(times), farthest, goal };
+  return { frames: droppedFrames(times), farthest, goal, passes };
 }
 
 const per100 = ({ dropped, expected }) => (100 * dropped) / expected;
@@ -196,7 +209,7 @@ export async function discovery(browser, site, runs) {
         continue;
       }
       await settle(page);
-      const { frames, farthest, goal } = await glide(page, cdp, setup);
+      const { frames, farthest, goal, passes } = await glide(page, cdp, setup);
       if (farthest < goal * 0.5) {
         rows.push(notMeasured(figure, label, `≤ ${framesLimit} per 100`, `the glide moved it ${Math.round(farthest)} of ${Math.round(goal)} px`));
         continue;
@@ -204,7 +217,7 @@ export async function discovery(browser, site, runs) {
       totals.dropped += frames.dropped;
       totals.expected += frames.expected;
       rows.push(row(figure, label, `${per100(frames).toFixed(2)} per 100`, '', undefined,
-        `${Math.round(frames.expected)} frames over ${Math.round(goal)} px and back ×2, longest ${frames.longest.toFixed(0)} ms`));
+        `${Math.round(frames.expected)} frames over ${Math.round(goal)} px and back ×${passes}, longest ${frames.longest.toFixed(0)} ms`));
     }
     if (totals.expected > 0) {
       const value = per100(totals);

@@ -194,10 +194,10 @@ export async function everyScroller(browser, site) {
       for (const scroller of scrollers) {
         const setup = await page.evaluate(prepareScroller, [name, scroller.selector]);
         if (!setup) continue;
-        const { frames } = await glide(page, cdp, setup);
+        const { frames, passes } = await glide(page, cdp, setup);
         const per100 = (100 * frames.dropped) / frames.expected;
         rows.push(row(13, `${name}: ${scroller.label} (${setup.vertical ? 'down' : 'across'})`, `${per100.toFixed(2)} per 100 frames`, '≤ 1', per100 <= 1,
-          `longest frame ${ms(frames.longest)}`));
+          `${Math.round(frames.expected)} frames, to the end and back ×${passes}; longest frame ${ms(frames.longest)}`));
       }
       await page.evaluate(() => window.__orvane.navigator.pop());
       await settle(page);
