@@ -1,4 +1,4 @@
-import { useContext, useEffect, useLayoutEffect, useRef, useState, type ContextType, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef, type ContextType, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
 import { FocusScope } from 'react-aria/FocusScope';
 import { DismissButton } from 'react-aria/Overlay';
@@ -82,26 +82,15 @@ export function DropDown({
   className?: string;
   style?: CSSProperties;
 }) {
-  // While the menu is open, system back closes it rather than leaving the screen.
-  const [open, setOpen] = useState(false);
   const focusChosen = useRef<() => void>(undefined);
-  const navigator = useContext(NavigatorContext);
-  const entryKey = useContext(EntryContext);
-  useEffect(() => {
-    if (!open || !navigator) return;
-    return navigator.guardSystemBack(entryKey, () => {
-      setOpen(false);
-      return true;
-    });
-  }, [open, navigator, entryKey]);
 
+  // Whether the menu is open is the select's own: opening it draws the
+  // select, not the form around it.
   return (
     <Select
-      isOpen={open}
       onOpenChange={(isOpen) => {
         // The chosen entry takes the focus in the same drawing that opens the menu.
         if (isOpen) focusChosen.current?.();
-        setOpen(isOpen);
       }}
       className={className ? `drop-down ${className}` : 'drop-down'}
       value={selected}
@@ -177,6 +166,18 @@ function KeptMenu({ children, focusChosen, style }: MenuProps) {
     state,
   );
   const isOpen = state.isOpen;
+
+  // While the menu is open, system back closes it rather than leaving the screen.
+  const navigator = useContext(NavigatorContext);
+  const entryKey = useContext(EntryContext);
+  const close = state.close;
+  useEffect(() => {
+    if (!isOpen || !navigator) return;
+    return navigator.guardSystemBack(entryKey, () => {
+      close();
+      return true;
+    });
+  }, [isOpen, navigator, entryKey, close]);
 
   // The menu is as wide as the box. Its width is taken from the box's layout
   // as it changes, so the tap that opens the menu does not ask for it.
