@@ -151,20 +151,28 @@ async function moveAndCount(page, cdp, scroller, method) {
   return { setup, reached, frames: droppedFrames(times) };
 }
 
-/** Plain coloured blocks in a scrolling column, shaped like the shell, for the harness floor. */
+/**
+ * Plain coloured blocks in a scrolling column, shaped like the shell, with a
+ * strip of plain blocks at its top, for the harness floor.
+ */
 const plainColumn =
   '<section data-screen="BottomNav" style="position:fixed;inset:0"><div role="tabpanel" style="height:100%">' +
   '<div class="scroll-column" style="height:100%;overflow-y:auto">' +
+  '<div class="strip" style="display:flex;overflow-x:auto;overflow-y:hidden;margin:40px 0;gap:12px">' +
+  Array.from({ length: 8 }, (_, i) => `<p style="flex:none;margin:0;width:150px;height:180px;background:hsl(${i * 53},60%,60%)"></p>`).join('') +
+  '</div>' +
   Array.from({ length: 40 }, (_, i) => `<p style="margin:0;height:120px;background:hsl(${i * 37},70%,60%)">${i}</p>`).join('') +
   '</div></div></section>';
 
-/** The same moves over a page of plain coloured blocks: what the harness itself drops. */
+/** The same moves over a page of plain blocks, the column and the strip: what the harness itself drops. */
 async function harnessFloor(browser, method) {
   const phone = await openPhone(browser, { cpuSlowdown: 4, probes: true });
   try {
     await phone.page.setContent(plainColumn);
-    const [column] = await phone.page.evaluate(findScrollers);
-    return (await moveAndCount(phone.page, phone.cdp, column, method)).frames;
+    const found = await phone.page.evaluate(findScrollers);
+    const floor = {};
+    for (const scroller of found) floor[scroller.vertical ? 'column' : 'strip'] = (await moveAndCount(phone.page, phone.cdp, scroller, method)).frames;
+    return floor;
   } finally {
     await phone.close();
   }
@@ -172,6 +180,7 @@ async function harnessFloor(browser, method) {
 
 const per100 = ({ dropped, expected }) => (100 * dropped) / expected;
 const perHundred = (frames) => `${per100(frames).toFixed(2)} per 100`;
+const floorText = ({ column, strip }) => `column ${column ? perHundred(column) : 'not measured'}, strip ${strip ? perHundred(strip) : 'not measured'}`;
 
 /** Opens the shell on the Home tab, its pictures on screen loaded; answers its scrollers. */
 async function openHomeTab(page) {
@@ -230,11 +239,11 @@ export async function scrolling(browser, site) {
     const floors = { glide: await harnessFloor(browser, 'glide'), touch: await harnessFloor(browser, 'touch') };
     if (totals.glide.expected > 0) {
       rows.push(row(5, 'dropped frames, Home tab and strips', perHundred(totals.glide), target, per100(totals.glide) <= limit,
-        `${methods.glide.how}; frames counted by requestAnimationFrame (frame ${floors.glide.period.toFixed(1)} ms), CPU 4x slower; the same on a plain page: ${perHundred(floors.glide)}`));
+        `${methods.glide.how}; frames counted by requestAnimationFrame (frame ${(floors.glide.column ?? floors.glide.strip).period.toFixed(1)} ms), CPU 4x slower; the same on a plain page: ${floorText(floors.glide)}`));
     }
     if (totals.touch.expected > 0) {
       rows.push(row(5, 'the same by touch strokes', perHundred(totals.touch), '', undefined,
-        `${methods.touch.how}; the same strokes on a plain page (harness floor): ${perHundred(floors.touch)}`));
+        `${methods.touch.how}; the same strokes on a plain page (harness floor): ${floorText(floors.touch)}`));
     }
     if (phone.errors.length) rows.push(row(5, 'page errors', String(phone.errors.length), '0', false, phone.errors.slice(0, 3).join(' | ')));
     return rows;
