@@ -1,12 +1,16 @@
-import { useContext, useEffect, useLayoutEffect, useRef, type ContextType, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { Fragment, memo, useContext, useEffect, useLayoutEffect, useMemo, useRef, type ComponentProps, type ContextType, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
 import { FocusScope } from 'react-aria/FocusScope';
 import { DismissButton } from 'react-aria/Overlay';
-import { usePopover } from 'react-aria/usePopover';
+import { useOverlay } from 'react-aria/useOverlay';
 import {
   Button,
+  CollectionRendererContext,
+  DefaultCollectionRenderer,
+  DragAndDropContext,
   Label,
   ListBox,
+  ListBoxContext,
   ListBoxItem,
   ListStateContext,
   OverlayTriggerStateContext,
@@ -14,6 +18,7 @@ import {
   Select,
   SelectValue,
   useSlottedContext,
+  type CollectionRenderer,
 } from 'react-aria-components';
 import type { Palette } from '../../theme/palette';
 import { EntryContext, NavigatorContext } from '../context';
@@ -82,15 +87,16 @@ export function DropDown({
   className?: string;
   style?: CSSProperties;
 }) {
-  const focusChosen = useRef<() => void>(undefined);
+  const opening = useRef<() => void>(undefined);
 
   // Whether the menu is open is the select's own: opening it draws the
   // select, not the form around it.
   return (
     <Select
       onOpenChange={(isOpen) => {
-        // The chosen entry takes the focus in the same drawing that opens the menu.
-        if (isOpen) focusChosen.current?.();
+        // The menu is placed, and the chosen entry takes the focus, in the
+        // same drawing that opens the menu.
+        if (isOpen) opening.current?.();
       }}
       className={className ? `drop-down ${className}` : 'drop-down'}
       value={selected}
@@ -105,7 +111,7 @@ export function DropDown({
         <SelectValue className="drop-down__value" />
         <ArrowDownIcon size={24} />
       </Button>
-      <MenuDrawnAhead focusChosen={focusChosen} style={{ background: colors.menuBackground }}>
+      <MenuDrawnAhead opening={opening} style={{ background: colors.menuBackground }}>
         <ListBox className="drop-down__list" autoFocus={false}>
           {items.map((item) => (
             <ListBoxItem key={item} id={item} className="drop-down__item" style={{ color: colors.menuText }}>
@@ -120,8 +126,8 @@ export function DropDown({
 
 interface MenuProps {
   children: ReactNode;
-  /** Set by the menu: moves the list's focus to the chosen entry, for the drop-down to call as it opens the menu. */
-  focusChosen: RefObject<(() => void) | undefined>;
+  /** Set by the menu: places the menu and moves the list's focus to the chosen entry, for the drop-down to call as it opens the menu. */
+  opening: RefObject<(() => void) | undefined>;
   style?: CSSProperties;
 }
 
@@ -134,12 +140,12 @@ interface MenuProps {
  * outside closing it, the chosen entry focused on opening and the box
  * focused again on closing.
  */
-function MenuDrawnAhead({ children, focusChosen, style }: MenuProps) {
+function MenuDrawnAhead({ children, opening, style }: MenuProps) {
   const state = useContext(OverlayTriggerStateContext);
   // The select gathers its entries from a copy of its children that is never shown;
   // there, the menu is only its entries.
   if (!state) return <>{children}</>;
-  return <KeptMenu focusChosen={focusChosen} style={style}>{children}</KeptMenu>;
+  return <KeptMenu opening={opening} style={style}>{children}</KeptMenu>;
 }
 
 type SelectionManager = NonNullable<ContextType<typeof ListStateContext>>['selectionManager'];
@@ -155,17 +161,101 @@ function focusEntry(manager: SelectionManager, key: Parameters<SelectionManager[
   manager.setFocusedKey(key);
 }
 
+/** The menu's distance from the box, and the least room it leaves at the window's edges. */
+const menuGap = 4;
+const windowMargin = 12;
+
+/**
+ * Places the menu under the box at `box` (the box's place in the window),
+ * over it when there is no room below and more above, never past the
+ * window's edges: where neither side holds it whole, it gets the taller one
+ * and scrolls. Called as the menu opens, before anything of the opening is
+ * drawn, so reading the layout costs nothing: the menu is laid out while it
+ * is hidden.
+ */
+export function placeMenu(menu: HTMLElement, box: DOMRect) {
+  if (menu.style.maxHeight) menu.style.removeProperty('max-height');
+  const height = menu.offsetHeight;
+  const below = window.innerHeight - box.bottom - menuGap - windowMargin;
+  const above = box.top - menuGap - windowMargin;
+  const over = height > below && above > below;
+  const room = Math.max(0, over ? above : below);
+  const shown = Math.min(height, room);
+  if (height > room) menu.style.setProperty('max-height', `${room}px`);
+  const left = Math.min(box.left, window.innerWidth - windowMargin - box.width);
+  menu.style.setProperty('left', `${Math.max(windowMargin, left)}px`);
+  menu.style.setProperty('top', `${over ? box.top - menuGap - shown : box.bottom + menuGap}px`);
+}
+
+/**
+ * Hides from assistive technology everything in the page beside the layer
+ * holding `menu`; answers the undoing.
+ */
+function hideOutside(menu: HTMLElement) {
+  const layer = new Set<Element>();
+  for (let node: Element | null = menu; node && node !== document.body; node = node.parentElement) layer.add(node);
+  const hidden: Element[] = [];
+  for (const element of document.body.children) {
+    if (layer.has(element) || element.getAttribute('aria-hidden') === 'true') continue;
+    if (element instanceof HTMLScriptElement || element instanceof HTMLStyleElement || element instanceof HTMLTemplateElement) continue;
+    element.setAttribute('aria-hidden', 'true');
+    hidden.push(element);
+  }
+  return () => hidden.forEach((element) => element.removeAttribute('aria-hidden'));
+}
+
+/** A menu's entries: no dragging, so none of them is a drop target. */
+const noDragging = {};
+
+/**
+ * Draws the entries of a menu once for each new set of entries. The list
+ * around them draws itself again whenever it takes or loses the focus, which
+ * opening and closing the menu both do; its entries keep what they were
+ * drawn with and draw themselves again only for what they show (the list's
+ * state: the focused and the chosen entry).
+ */
+const MenuEntries = memo(
+  function MenuEntries({ collection }: ComponentProps<CollectionRenderer['CollectionRoot']>) {
+    return (
+      <DragAndDropContext.Provider value={noDragging}>
+        {[...collection].map((node) => (
+          <Fragment key={node.key}>{node.type === 'item' ? node.render?.(node) : null}</Fragment>
+        ))}
+      </DragAndDropContext.Provider>
+    );
+  },
+  (before, after) => before.collection === after.collection,
+);
+const menuEntries: CollectionRenderer = { ...DefaultCollectionRenderer, CollectionRoot: MenuEntries };
+
 /** The menu proper, in a layer above the screens, kept there hidden while it is closed. */
-function KeptMenu({ children, focusChosen, style }: MenuProps) {
+function KeptMenu({ children, opening, style }: MenuProps) {
   const state = useContext(OverlayTriggerStateContext)!;
   const list = useContext(ListStateContext);
-  const { triggerRef, scrollRef, 'aria-labelledby': labelledBy } = useSlottedContext(PopoverContext) ?? {};
+  const { triggerRef, 'aria-labelledby': labelledBy } = useSlottedContext(PopoverContext) ?? {};
   const menuRef = useRef<HTMLDivElement>(null);
-  const { popoverProps, underlayProps } = usePopover(
-    { placement: 'bottom start', offset: 4, triggerRef: triggerRef!, popoverRef: menuRef, scrollRef },
-    state,
-  );
   const isOpen = state.isOpen;
+  const { overlayProps, underlayProps } = useOverlay(
+    { isOpen, onClose: state.close, isDismissable: true, shouldCloseOnBlur: true },
+    menuRef,
+  );
+  const manager = list?.selectionManager;
+
+  // The entries are drawn again only when what they show changes: while the
+  // menu is closed, only new entries; while it is open, also the focused and
+  // the chosen entry. Other changes of the select (the box taking or losing
+  // the focus, as a finger lands on it or as the menu takes the focus) leave
+  // the list as it was drawn; the state it was drawn with reads the focus
+  // through to the live one, and its choosing closes the menu anyway.
+  const listProps = useContext(ListBoxContext);
+  const shown = isOpen && manager
+    ? [manager.focusedKey, manager.isFocused, [...manager.selectedKeys].join('\n')]
+    : [null, null, null];
+  const drawnWith = useMemo(
+    () => ({ list, listProps }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- drawn again only for what the entries show
+    [isOpen, list?.collection, ...shown],
+  );
 
   // While the menu is open, system back closes it rather than leaving the screen.
   const navigator = useContext(NavigatorContext);
@@ -195,10 +285,29 @@ function KeptMenu({ children, focusChosen, style }: MenuProps) {
   // Opening focuses the chosen entry. The drop-down asks for it as it opens
   // the menu, so that both land in one drawing; without a chosen entry, the
   // first is focused, or the last when the up arrow opened the menu.
-  const manager = list?.selectionManager;
   useLayoutEffect(() => {
-    focusChosen.current = () => manager && focusEntry(manager, chosenOrFirst(manager));
+    opening.current = () => {
+      const box = triggerRef?.current;
+      if (menuRef.current && box) placeMenu(menuRef.current, box.getBoundingClientRect());
+      if (manager) focusEntry(manager, chosenOrFirst(manager));
+    };
   });
+
+  // While the menu is open: the rest of the screen is hidden from assistive
+  // technology (the underlay shuts it to the pointer), and the menu keeps its
+  // place under the box when the window changes size (a turned phone).
+  useEffect(() => {
+    const menu = menuRef.current;
+    const box = triggerRef?.current;
+    if (!isOpen || !menu) return;
+    const replace = () => box && placeMenu(menu, box.getBoundingClientRect());
+    window.addEventListener('resize', replace);
+    const shown = hideOutside(menu);
+    return () => {
+      window.removeEventListener('resize', replace);
+      shown();
+    };
+  }, [isOpen, triggerRef]);
   const strategy = (state as { focusStrategy?: string | null }).focusStrategy;
   // Once for each opening: the manager is a new object on every drawing of the select.
   const focusedOnOpening = useRef(false);
@@ -234,23 +343,27 @@ function KeptMenu({ children, focusChosen, style }: MenuProps) {
   }, [isOpen, manager, triggerRef]);
 
   return createPortal(
-    <>
-      {isOpen && <div {...underlayProps} style={{ position: 'fixed', inset: 0 }} />}
+    <div className="drop-down__layer">
+      {isOpen && <div {...underlayProps} className="drop-down__underlay" />}
       <FocusScope contain={isOpen}>
         <div
-          {...popoverProps}
+          {...overlayProps}
           aria-labelledby={labelledBy}
           ref={menuRef}
           role={isOpen ? 'dialog' : undefined}
           className="drop-down__menu"
-          style={{ ...popoverProps.style, ...style, visibility: isOpen ? undefined : 'hidden' }}
+          style={{ ...style, visibility: isOpen ? undefined : 'hidden' }}
         >
           <DismissButton onDismiss={state.close} />
-          {children}
+          <ListStateContext.Provider value={drawnWith.list}>
+            <ListBoxContext.Provider value={drawnWith.listProps}>
+              <CollectionRendererContext.Provider value={menuEntries}>{children}</CollectionRendererContext.Provider>
+            </ListBoxContext.Provider>
+          </ListStateContext.Provider>
           <DismissButton onDismiss={state.close} />
         </div>
       </FocusScope>
-    </>,
+    </div>,
     document.body,
   );
 }
