@@ -43,17 +43,19 @@ describe('drop-down', () => {
     expect(screen.getByRole('button', { name: /NATIONALITY/ }).textContent).toContain('South Africa');
   });
 
-  it('opened from the keyboard, focuses the chosen entry; closed, gives the focus back to the box', () => {
+  it('opened from the keyboard, focuses the chosen entry, every time; closed, gives the focus back to the box', () => {
     render(<Form chosen={[]} />);
     const box = screen.getByRole('button', { name: /NATIONALITY/ });
     act(() => box.focus());
-    act(() => void fireEvent.keyDown(box, { key: 'Enter' }));
-    act(() => void fireEvent.keyUp(box, { key: 'Enter' }));
-    expect(screen.getByRole('listbox')).toBeTruthy();
-    expect(document.activeElement?.textContent).toBe('England');
+    for (let opening = 0; opening < 2; opening++) {
+      act(() => void fireEvent.keyDown(box, { key: 'Enter' }));
+      act(() => void fireEvent.keyUp(box, { key: 'Enter' }));
+      expect(screen.getByRole('listbox')).toBeTruthy();
+      expect(document.activeElement?.textContent).toBe('England');
 
-    act(() => void fireEvent.keyDown(document.activeElement!, { key: 'Escape' }));
-    expect(screen.queryByRole('listbox')).toBeNull();
-    expect(document.activeElement).toBe(box);
+      act(() => void fireEvent.keyDown(document.activeElement!, { key: 'Escape' }));
+      expect(screen.queryByRole('listbox')).toBeNull();
+      expect(document.activeElement).toBe(box);
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { Fragment, memo, useContext, useEffect, useLayoutEffect, useMemo, useRef, type ComponentProps, type ContextType, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { Fragment, memo, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ComponentProps, type ContextType, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
 import { FocusScope } from 'react-aria/FocusScope';
 import { DismissButton } from 'react-aria/Overlay';
@@ -88,64 +88,103 @@ export function DropDown({
   style?: CSSProperties;
 }) {
   const opening = useRef<() => void>(undefined);
+  const [link] = useState(menuLink);
+  const list = (
+    <ListBox className="drop-down__list" autoFocus={false}>
+      {items.map((item) => (
+        <ListBoxItem key={item} id={item} className="drop-down__item" style={{ color: colors.menuText }}>
+          {item}
+        </ListBoxItem>
+      ))}
+    </ListBox>
+  );
 
   // Whether the menu is open is the select's own: opening it draws the
-  // select, not the form around it.
+  // select, not the form around it. The menu is drawn beside the select
+  // rather than in it, so that the select drawing itself again (as its box
+  // takes or loses the focus) leaves the menu's entries alone.
   return (
-    <Select
-      onOpenChange={(isOpen) => {
-        // The menu is placed, and the chosen entry takes the focus, in the
-        // same drawing that opens the menu.
-        if (isOpen) opening.current?.();
-      }}
-      className={className ? `drop-down ${className}` : 'drop-down'}
-      value={selected}
-      onChange={(key) => key !== null && onChange(String(key))}
-      placeholder={placeholder}
-      style={{ '--drop-down-outline': colors.outline, ...style } as CSSProperties}
-    >
-      <Label className="drop-down__label" style={{ color: colors.label, background: colors.background }}>
-        {label}
-      </Label>
-      <Button className="drop-down__box" style={{ color: colors.text }}>
-        <SelectValue className="drop-down__value" />
-        <ArrowDownIcon size={24} />
-      </Button>
-      <MenuDrawnAhead opening={opening} style={{ background: colors.menuBackground }}>
-        <ListBox className="drop-down__list" autoFocus={false}>
-          {items.map((item) => (
-            <ListBoxItem key={item} id={item} className="drop-down__item" style={{ color: colors.menuText }}>
-              {item}
-            </ListBoxItem>
-          ))}
-        </ListBox>
-      </MenuDrawnAhead>
-    </Select>
+    <>
+      <Select
+        onOpenChange={(isOpen) => {
+          // The menu is placed, and the chosen entry takes the focus, in the
+          // same drawing that opens the menu.
+          if (isOpen) opening.current?.();
+        }}
+        className={className ? `drop-down ${className}` : 'drop-down'}
+        value={selected}
+        onChange={(key) => key !== null && onChange(String(key))}
+        placeholder={placeholder}
+        style={{ '--drop-down-outline': colors.outline, ...style } as CSSProperties}
+      >
+        <Label className="drop-down__label" style={{ color: colors.label, background: colors.background }}>
+          {label}
+        </Label>
+        <Button className="drop-down__box" style={{ color: colors.text }}>
+          <SelectValue className="drop-down__value" />
+          <ArrowDownIcon size={24} />
+        </Button>
+        <SelectMenu link={link}>{list}</SelectMenu>
+      </Select>
+      <KeptMenu link={link} opening={opening} style={{ background: colors.menuBackground }}>
+        {list}
+      </KeptMenu>
+    </>
   );
+}
+
+/** What the menu beside a select takes from it, each time the select is drawn. */
+interface SelectParts {
+  state: NonNullable<ContextType<typeof OverlayTriggerStateContext>>;
+  list: ContextType<typeof ListStateContext>;
+  listProps: ContextType<typeof ListBoxContext>;
+  triggerRef?: RefObject<Element | null>;
+  labelledBy?: string;
+}
+
+/** Hands the select's parts to the menu beside it. */
+function menuLink() {
+  let parts: SelectParts | null = null;
+  const listeners = new Set<() => void>();
+  return {
+    parts: () => parts,
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    hand(next: SelectParts) {
+      parts = next;
+      listeners.forEach((listener) => listener());
+    },
+  };
+}
+type MenuLink = ReturnType<typeof menuLink>;
+
+/**
+ * In the select: its entries. The select gathers them from a copy of its
+ * children that is never shown, and there they are the list itself; in the
+ * select proper, this hands the select's state to the menu beside it.
+ */
+function SelectMenu({ link, children }: { link: MenuLink; children: ReactNode }) {
+  const state = useContext(OverlayTriggerStateContext);
+  if (!state) return <>{children}</>;
+  return <SelectHandover link={link} state={state} />;
+}
+
+function SelectHandover({ link, state }: { link: MenuLink; state: SelectParts['state'] }) {
+  const list = useContext(ListStateContext);
+  const listProps = useContext(ListBoxContext);
+  const { triggerRef, 'aria-labelledby': labelledBy } = useSlottedContext(PopoverContext) ?? {};
+  useLayoutEffect(() => link.hand({ state, list, listProps, triggerRef, labelledBy }));
+  return null;
 }
 
 interface MenuProps {
   children: ReactNode;
+  link: MenuLink;
   /** Set by the menu: places the menu and moves the list's focus to the chosen entry, for the drop-down to call as it opens the menu. */
   opening: RefObject<(() => void) | undefined>;
   style?: CSSProperties;
-}
-
-/**
- * The menu of a drop-down, drawn with the form and kept, hidden, while it is
- * closed: opening it shows what is already laid out instead of building the
- * menu in the tap. It is the select's popover: placed under the box (over it
- * when there is no room), the rest of the screen hidden from assistive
- * technology and shut to the pointer while it is open, Escape or a tap
- * outside closing it, the chosen entry focused on opening and the box
- * focused again on closing.
- */
-function MenuDrawnAhead({ children, opening, style }: MenuProps) {
-  const state = useContext(OverlayTriggerStateContext);
-  // The select gathers its entries from a copy of its children that is never shown;
-  // there, the menu is only its entries.
-  if (!state) return <>{children}</>;
-  return <KeptMenu opening={opening} style={style}>{children}</KeptMenu>;
 }
 
 type SelectionManager = NonNullable<ContextType<typeof ListStateContext>>['selectionManager'];
@@ -228,11 +267,23 @@ const MenuEntries = memo(
 );
 const menuEntries: CollectionRenderer = { ...DefaultCollectionRenderer, CollectionRoot: MenuEntries };
 
+/**
+ * The menu of a drop-down, drawn with the form and kept, hidden, while it is
+ * closed: opening it shows what is already laid out instead of building the
+ * menu in the tap. It is the select's popover: placed under the box (over it
+ * when there is no room), the rest of the screen hidden from assistive
+ * technology and shut to the pointer while it is open, Escape or a tap
+ * outside closing it, the chosen entry focused on opening and the box
+ * focused again on closing.
+ */
+function KeptMenu(props: MenuProps) {
+  const parts = useSyncExternalStore(props.link.subscribe, props.link.parts);
+  return parts && <Menu {...props} parts={parts} />;
+}
+
 /** The menu proper, in a layer above the screens, kept there hidden while it is closed. */
-function KeptMenu({ children, opening, style }: MenuProps) {
-  const state = useContext(OverlayTriggerStateContext)!;
-  const list = useContext(ListStateContext);
-  const { triggerRef, 'aria-labelledby': labelledBy } = useSlottedContext(PopoverContext) ?? {};
+function Menu({ children, opening, style, parts }: MenuProps & { parts: SelectParts }) {
+  const { state, list, listProps, triggerRef, labelledBy } = parts;
   const menuRef = useRef<HTMLDivElement>(null);
   const isOpen = state.isOpen;
   const { overlayProps, underlayProps } = useOverlay(
@@ -247,7 +298,6 @@ function KeptMenu({ children, opening, style }: MenuProps) {
   // the focus, as a finger lands on it or as the menu takes the focus) leave
   // the list as it was drawn; the state it was drawn with reads the focus
   // through to the live one, and its choosing closes the menu anyway.
-  const listProps = useContext(ListBoxContext);
   const shown = isOpen && manager
     ? [manager.focusedKey, manager.isFocused, [...manager.selectedKeys].join('\n')]
     : [null, null, null];
@@ -327,6 +377,10 @@ function KeptMenu({ children, opening, style }: MenuProps) {
     const top = entry.offsetTop;
     if (top < menu.scrollTop || top + entry.offsetHeight > menu.scrollTop + menu.clientHeight)
       menu.scrollTop = top - (menu.clientHeight - entry.offsetHeight) / 2;
+    // The entry takes the focus itself when the list's focus moved to it;
+    // when the list's focus is where the last opening left it, the entry,
+    // not drawn again, is focused here.
+    if (document.activeElement !== entry) entry.focus({ preventScroll: true });
   }, [isOpen, manager, strategy]);
   // Closing hands the focus back to the box, when it was in the menu. This
   // waits for the focus scope to let go: while it holds the focus in the
