@@ -86,9 +86,12 @@ const reached = (page) => page.evaluate(() => Math.max(window.__benchScroller.sc
 
 /**
  * Frames a glide spans at the least: a rate per 100 frames read from fewer
- * would let one frame decide it (one in 88 is over 1 in 100).
+ * would let one frame decide it. One pause of the page (the browser's
+ * collection of its garbage takes 50 to 100 ms at CPU 4x, and comes when
+ * the browser chooses) drops 3 to 5 frames: over 300 frames that alone is
+ * over 1 in 100, over 600 it is not.
  */
-const fewestFrames = 300;
+const fewestFrames = 600;
 
 /**
  * A browser-paced smooth scroll to the end (or 3000 px) and back, twice, and
