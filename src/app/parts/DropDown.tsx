@@ -1,4 +1,4 @@
-import { Fragment, memo, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ComponentProps, type ContextType, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { Fragment, memo, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ComponentProps, type ContextType, type CSSProperties, type PointerEvent, type ReactNode, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
 import { FocusScope } from 'react-aria/FocusScope';
 import { DismissButton } from 'react-aria/Overlay';
@@ -16,6 +16,7 @@ import {
   OverlayTriggerStateContext,
   PopoverContext,
   Select,
+  SelectStateContext,
   SelectValue,
   useSlottedContext,
   type CollectionRenderer,
@@ -23,6 +24,7 @@ import {
 import type { Palette } from '../../theme/palette';
 import { EntryContext, NavigatorContext } from '../context';
 import { ArrowDownIcon } from '../icons';
+import { useTap } from '../tap';
 // The drop-down's box and its label on the outline are laid out like the outlined field's.
 import '../furniture.css';
 import './DropDown.css';
@@ -120,16 +122,48 @@ export function DropDown({
         <Label className="drop-down__label" style={{ color: colors.label, background: colors.background }}>
           {label}
         </Label>
-        <Button className="drop-down__box" style={{ color: colors.text }}>
+        <DropDownBox style={{ color: colors.text }}>
           <SelectValue className="drop-down__value" />
           <ArrowDownIcon size={24} />
-        </Button>
+        </DropDownBox>
         <SelectMenu link={link}>{list}</SelectMenu>
       </Select>
       <KeptMenu link={link} opening={opening} style={{ background: colors.menuBackground }}>
         {list}
       </KeptMenu>
     </>
+  );
+}
+
+/**
+ * The select's box. A finger's tap opens the menu as the finger lifts, as the
+ * app's other controls do (see tapHandlers), rather than at the click the
+ * browser sends later; the select's own pressing never sees the finger. A
+ * mouse, a key and assistive technology press it as the select has them.
+ */
+function DropDownBox({ style, children }: { style: CSSProperties; children: ReactNode }) {
+  const select = useContext(SelectStateContext);
+  const tap = useTap(() => select?.open(), { byClick: false });
+  const byFinger = (event: PointerEvent) => event.pointerType === 'touch';
+  return (
+    <Button
+      className="drop-down__box"
+      style={style}
+      onPointerDownCapture={(event) => {
+        if (!byFinger(event)) return;
+        event.stopPropagation();
+        tap.onPointerDown(event);
+      }}
+      onPointerUpCapture={(event) => {
+        if (!byFinger(event)) return;
+        event.stopPropagation();
+        tap.onPointerUp(event);
+      }}
+      onPointerCancelCapture={(event) => byFinger(event) && tap.onPointerCancel()}
+      onTouchEnd={tap.onTouchEnd}
+    >
+      {children}
+    </Button>
   );
 }
 
