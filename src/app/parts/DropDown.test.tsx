@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { DropDown } from './DropDown';
+import { DropDown, placeMenu } from './DropDown';
 
 globalThis.CSS ??= { escape: (text: string) => text.replace(/[^\w-]/g, (c) => `\\${c}`) } as typeof CSS;
 afterEach(cleanup);
@@ -57,5 +57,26 @@ describe('drop-down', () => {
       expect(screen.queryByRole('listbox')).toBeNull();
       expect(document.activeElement).toBe(box);
     }
+  });
+});
+
+describe('menu placement', () => {
+  // A window 800 high and 400 wide; a box 56 high and 300 wide at `top`.
+  const box = (top: number) => ({ top, bottom: top + 56, left: 24, width: 300 }) as DOMRect;
+  const place = (height: number, top: number) => {
+    const menu = document.createElement('div');
+    Object.defineProperty(menu, 'offsetHeight', { get: () => (menu.style.maxHeight ? parseFloat(menu.style.maxHeight) : height) });
+    Object.assign(window, { innerHeight: 800, innerWidth: 400 });
+    placeMenu(menu, box(top));
+    return { top: menu.style.top, maxHeight: menu.style.maxHeight };
+  };
+
+  it.each([
+    ['under the box when it fits there', 336, 100, { top: '160px', maxHeight: '' }],
+    ['over the box when it fits there only', 336, 600, { top: '260px', maxHeight: '' }],
+    ['under the box, scrolling, when neither side holds it and below is taller', 700, 200, { top: '260px', maxHeight: '528px' }],
+    ['over the box, scrolling, when neither side holds it and above is taller', 700, 500, { top: '12px', maxHeight: '484px' }],
+  ])('%s', (_, height, top, where) => {
+    expect(place(height, top)).toEqual(where);
   });
 });

@@ -243,7 +243,7 @@ const windowMargin = 12;
  * over it when there is no room below and more above, never past the
  * window's edges: where neither side holds it whole, it gets the taller one
  * and scrolls. Called as the menu opens, before anything of the opening is
- * drawn, so reading the layout costs nothing: the menu is laid out while it
+ * drawn, so reading the layout costs little: the menu is laid out while it
  * is hidden.
  */
 export function placeMenu(menu: HTMLElement, box: DOMRect) {
