@@ -1,17 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './support/fixtures';
-
-type App = { __orvane: { navigator: { push(route: unknown): void }; routes: Record<string, unknown>; notifire: { setIsDark: boolean } } };
-
-/** Opens screen `name` on top of the stack and waits until it is there. */
-async function open(page: Page, name: string) {
-  await page.evaluate((name) => {
-    const app = (window as unknown as App).__orvane;
-    app.navigator.push(app.routes[name]);
-  }, name);
-  await expect(page.locator(`section.page--top[data-screen="${name}"]`)).toHaveCount(1);
-}
+import { pushScreen as open, setDark, topScreen } from './support/app';
 
 /**
  * Everything axe finds on the top screen, but for two things the app is
@@ -28,7 +18,7 @@ async function problems(page: Page) {
 for (const dark of [false, true]) {
   test(`every screen so far is free of accessibility faults, ${dark ? 'dark' : 'light'}`, async ({ page }) => {
     await openApp(page);
-    await page.evaluate((dark) => void ((window as unknown as App).__orvane.notifire.setIsDark = dark), dark);
+    await setDark(page, dark);
     const found: Record<string, string[]> = {};
     found.onboarding = await problems(page);
 
@@ -59,7 +49,7 @@ for (const dark of [false, true]) {
   test(`the profile, its form with the date picker and a menu open, and the notifications, ${dark ? 'dark' : 'light'}`, async ({ page }) => {
     test.slow(); // five axe scans
     await openApp(page);
-    await page.evaluate((dark) => void ((window as unknown as App).__orvane.notifire.setIsDark = dark), dark);
+    await setDark(page, dark);
     const found: Record<string, string[]> = {};
     await open(page, 'BottomNav');
     for (const name of ['profilemain', 'notification', 'editprofile']) {
@@ -83,7 +73,7 @@ for (const dark of [false, true]) {
   test(`the booking road's screens, with a payment option and a bag chosen, ${dark ? 'dark' : 'light'}`, async ({ page }) => {
     test.slow(); // twelve axe scans
     await openApp(page);
-    await page.evaluate((dark) => void ((window as unknown as App).__orvane.notifire.setIsDark = dark), dark);
+    await setDark(page, dark);
     const found: Record<string, string[]> = {};
     const booking = ['addtraveller', 'contactinfo', 'selectseats', 'addbags', 'paymentinfopage', 'paymethodpage', 'addpayment', 'checkoutpage', 'confirmpage', 'baordingpasspage'];
     for (const name of booking) {
@@ -95,7 +85,7 @@ for (const dark of [false, true]) {
       ['addbags', 'Premium, Up to 15 kg'],
     ]) {
       await open(page, name);
-      await page.locator(`section.page--top[data-screen="${name}"]`).getByRole('radio', { name: option }).click();
+      await topScreen(page, name).getByRole('radio', { name: option }).click();
       found[`${name}, ${option} chosen`] = await problems(page);
     }
 
@@ -107,7 +97,7 @@ for (const dark of [false, true]) {
   test(`the discovery lists, the destination page with its description open, nearby hotels and top deals, ${dark ? 'dark' : 'light'}`, async ({ page }) => {
     test.slow(); // twelve axe scans
     await openApp(page);
-    await page.evaluate((dark) => void ((window as unknown as App).__orvane.notifire.setIsDark = dark), dark);
+    await setDark(page, dark);
     const found: Record<string, string[]> = {};
     await open(page, 'BottomNav');
     const discovery = [
@@ -119,7 +109,7 @@ for (const dark of [false, true]) {
       await open(page, name);
       found[name] = await problems(page);
     }
-    await page.locator('section.page--top[data-screen="bestDeals"]').getByRole('button', { name: 'See more' }).click();
+    await topScreen(page, 'bestDeals').getByRole('button', { name: 'See more' }).click();
     found['bestDeals, description open'] = await problems(page);
 
     expect(found).toEqual(Object.fromEntries(Object.keys(found).map((name) => [name, []])));
@@ -130,7 +120,7 @@ for (const dark of [false, true]) {
   test(`the flight results, filters, summary, plane info and price breakdown are free of accessibility faults, ${dark ? 'dark' : 'light'}`, async ({ page }) => {
     test.slow(); // eight axe scans
     await openApp(page);
-    await page.evaluate((dark) => void ((window as unknown as App).__orvane.notifire.setIsDark = dark), dark);
+    await setDark(page, dark);
     const found: Record<string, string[]> = {};
     for (const name of ['selectflight', 'filterandshortmain', 'filtershortdetail', 'planeinfo', 'pricebreakdown']) {
       await open(page, name);
@@ -143,7 +133,7 @@ for (const dark of [false, true]) {
       ['stopfilterpage', '.check-box'],
     ]) {
       await open(page, name);
-      await page.locator(`section.page--top[data-screen="${name}"] ${control}`).first().click();
+      await topScreen(page, name).locator(control).first().click();
       found[name] = await problems(page);
     }
     expect(found).toEqual(Object.fromEntries(Object.keys(found).map((name) => [name, []])));
@@ -154,10 +144,10 @@ for (const dark of [false, true]) {
   test(`the flight search, its three forms, the passenger and cabin dialog and the search bar screen, ${dark ? 'dark' : 'light'}`, async ({ page }) => {
     test.slow(); // seven axe scans
     await openApp(page);
-    await page.evaluate((dark) => void ((window as unknown as App).__orvane.notifire.setIsDark = dark), dark);
+    await setDark(page, dark);
     const found: Record<string, string[]> = {};
     await open(page, 'searchflight');
-    const search = page.locator('section.page--top[data-screen="searchflight"]');
+    const search = topScreen(page, 'searchflight');
     for (const [index, name] of ['Round trip', 'One way', 'Multi-city'].entries()) {
       await search.getByRole('tab', { name, exact: true }).click();
       await expect(search.locator(`.searchflight__pager > [id$="-panel-${index}"]`)).toBeInViewport({ ratio: 0.9 });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { receivedLogins, resetLoginService, type ServiceMood } from './support/loginrecorder';
 import { expect, openApp, stack, test } from './support/fixtures';
+import { topScreen } from './support/app';
 
 const loginPath = '/event/eapi/e_login_user.php?';
 
@@ -22,7 +23,7 @@ test.describe('account entry', () => {
     await accountPanel(page, 'Sign in').getByRole('button', { name: 'SIGN IN' }).click();
 
     await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByText('Let\'s discover a new adventure.')).toBeVisible();
+    await expect(topScreen(page).getByText('Let\'s discover a new adventure.')).toBeVisible();
     await expect.poll(receivedLogins).toHaveLength(1);
     const [request] = await receivedLogins();
     expect(request).toMatchObject({ method: 'POST', url: loginPath, body: '' });
@@ -46,14 +47,14 @@ test.describe('account entry', () => {
     expect(await stack(page)).toEqual(['onboarding', 'home', 'BottomNav']);
 
     await tab(page, 'Explore').click();
-    await expect(page.getByText('Discover more in')).toBeVisible();
-    await expect(page.getByText('Keep exploring')).toBeVisible();
+    await expect(topScreen(page).getByText('Discover more in')).toBeVisible();
+    await expect(topScreen(page).getByText('Keep exploring')).toBeVisible();
 
     await tab(page, 'Trips').click();
-    await expect(page.getByText('Your booking', { exact: true })).toBeVisible();
+    await expect(topScreen(page).getByText('Your booking', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: /Hotel Palace/ }).first().click();
     await expect(page.getByRole('heading', { name: 'Your Bookings' })).toBeVisible();
-    await expect(page.getByText('Buisness')).toBeVisible();
+    await expect(topScreen(page).getByText('Buisness')).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(tab(page, 'Trips')).toHaveAttribute('aria-selected', 'true');
     await expect.poll(() => stack(page)).toEqual(['onboarding', 'home', 'BottomNav']);
@@ -115,7 +116,7 @@ test.describe('account entry', () => {
     await toAccountPage(page);
     await accountPanel(page, 'Sign in').getByRole('button', { name: 'Forgetpassword?' }).click();
     await page.getByRole('button', { name: 'SEND CODE' }).click();
-    await expect(page.getByText('Resend:')).toBeVisible();
+    await expect(topScreen(page).getByText('Resend:')).toBeVisible();
 
     await page.getByLabel('Digit 1 of 4').click();
     for (const digit of '2468') await page.keyboard.type(digit);

@@ -1,38 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, stack, test } from './support/fixtures';
-
-type App = { __orvane: { navigator: { push(route: unknown): void }; routes: Record<string, unknown>; notifire: { setIsDark: boolean } } };
-
-const top = (page: Page, name: string) => page.locator(`section.page--top[data-screen="${name}"]`);
-
-/** Waits until `name` is the top screen. */
-async function onTop(page: Page, name: string) {
-  await expect(top(page, name)).toHaveCount(1);
-  await expect.poll(async () => (await stack(page)).at(-1)).toBe(name);
-}
-
-async function open(page: Page, name: string) {
-  await page.evaluate((name) => {
-    const app = (window as unknown as App).__orvane;
-    app.navigator.push(app.routes[name]);
-  }, name);
-  await onTop(page, name);
-}
-
-const button = (page: Page, screen: string, name: string) => top(page, screen).getByRole('button', { name, exact: true });
+import { onTop, pushScreen as open, topButton as button, topScreen as top } from './support/app';
+import { touchStroke } from './support/touch';
 
 /** A finger drag along x from `x` by `dx`, in steps, as touch events. */
-async function touchDrag(page: Page, x: number, y: number, dx: number) {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (t: number) => [{ x: x + dx * t, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i / 10) });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
+const touchDrag = (page: Page, x: number, y: number, dx: number) => touchStroke(page, { x, y }, { x: x + dx, y }, { steps: 10, holdMs: 0 });
 
 test.describe('booking road', () => {
   test('from Home through search, results and summary to the boarding pass, then BACK TO HOME over the whole stack', async ({ page }) => {

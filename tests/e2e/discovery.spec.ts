@@ -1,26 +1,18 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, test } from './support/fixtures';
-
-type App = { __orvane: { navigator: { push(route: unknown): void }; routes: Record<string, unknown>; notifire: { setIsDark: boolean } } };
+import { onTop, pushScreen, setDark, topScreen as top } from './support/app';
 
 /** Opens the shell on the Home tab, in the given theme. */
 async function openShell(page: Page, dark = false) {
   await openApp(page);
-  await page.evaluate((dark) => {
-    const app = (window as unknown as App).__orvane;
-    app.notifire.setIsDark = dark;
-    app.navigator.push(app.routes.BottomNav);
-  }, dark);
-  await expect(page.locator('section.page--top[data-screen="BottomNav"]')).toHaveCount(1);
+  await setDark(page, dark);
+  await pushScreen(page, 'BottomNav');
 }
-
-/** The screen on top, once it has settled there (a page still settling takes no taps). */
-const top = (page: Page, name: string) => page.locator(`section.page--top[data-screen="${name}"]:not([data-settling])`);
 
 /** Goes back by the top screen's back square and waits for `name` to be on top again. */
 async function back(page: Page, from: Locator, name: string) {
   await from.getByRole('button', { name: 'Back' }).first().click();
-  await expect(top(page, name)).toHaveCount(1);
+  await onTop(page, name);
 }
 
 const seeAll: [tab: string, section: string, screen: string, title: string][] = [
@@ -176,10 +168,7 @@ test('on a short phone every grid row and every deal card stays in reach', async
   await page.setViewportSize({ width: 320, height: 568 });
   await openShell(page);
   for (const name of ['explorepageseealldealsbymonth', 'homepageseeallexplore', 'explorepageseeallbestdeals']) {
-    await page.evaluate((name) => {
-      const app = (window as unknown as App).__orvane;
-      app.navigator.push(app.routes[name]);
-    }, name);
+    await pushScreen(page, name);
     const screen = top(page, name);
     const scroller = screen.locator('.see-all__grid, .scroll-column').first();
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
@@ -194,10 +183,7 @@ test('on a short phone every grid row and every deal card stays in reach', async
 test('a description that fits its two lines shows no link, and gets one once the screen narrows', async ({ page }) => {
   await page.setViewportSize({ width: 1400, height: 900 });
   await openShell(page);
-  await page.evaluate(() => {
-    const app = (window as unknown as App).__orvane;
-    app.navigator.push(app.routes.bestDeals);
-  });
+  await pushScreen(page, 'bestDeals');
   const deals = top(page, 'bestDeals');
   await expect(deals.getByRole('heading', { name: 'Palm Jumairah' })).toBeVisible();
   await expect(deals.getByRole('button', { name: 'See more' })).toHaveCount(0);

@@ -1,24 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, stack, test } from './support/fixtures';
+import { onTop, pushScreen as open, setDark, topScreen as top } from './support/app';
+import { touchStroke as drag } from './support/touch';
 
-type App = { __orvane: { navigator: { push(route: unknown): void; pop(): void }; routes: Record<string, unknown>; notifire: { setIsDark: boolean } } };
-
-/** Opens screen `name` on top of the stack and waits until it is there. */
-async function open(page: Page, name: string) {
-  await page.evaluate((name) => {
-    const app = (window as unknown as App).__orvane;
-    app.navigator.push(app.routes[name]);
-  }, name);
-  await expect(top(page, name)).toHaveCount(1);
-}
-
-/** The top screen, when it is `name`. */
-const top = (page: Page, name: string) => page.locator(`section.page--top[data-screen="${name}"]`);
-const back = (page: Page) => page.locator('section.page--top[data-screen]').getByRole('button', { name: 'Back' }).click();
-const onTop = async (page: Page, name: string) => {
-  await expect(top(page, name)).toHaveCount(1);
-  await expect.poll(async () => (await stack(page)).at(-1)).toBe(name);
-};
+const back = (page: Page) => top(page).getByRole('button', { name: 'Back' }).click();
 
 /** Every dashed line the top screen draws (cards far out of view are skipped): its width, its period and how many dashes it holds. */
 function dashes(page: Page, name: string) {
@@ -34,19 +19,6 @@ function dashes(page: Page, name: string) {
     );
 }
 
-/** A finger drag from one point to another, in steps, as touch events. */
-async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (t: number) => [{ x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i / 12) });
-    await page.waitForTimeout(16);
-  }
-  await page.waitForTimeout(100);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 test.describe('flight results', () => {
   test('Home, Flight, SEARCH on each form, the results, a flight, CONFIRM, and back down the stack', async ({ page }) => {
@@ -286,7 +258,7 @@ test.describe('filter hub and filters', () => {
     await expect(time.getByText('(12:00am - 4:59pm)')).toHaveCount(4);
 
     // A selected tile is white in the dark theme too, so its label stays dark on it.
-    await page.evaluate(() => void ((window as unknown as App).__orvane.notifire.setIsDark = true));
+    await setDark(page, true);
     await expect(tile('Departure time', 'Night').locator('.time-tile__label')).toHaveCSS('color', 'rgb(0, 0, 0)');
     await expect(tile('Departure time', 'Noon').locator('.time-tile__label')).toHaveCSS('color', 'rgb(255, 255, 255)');
 

@@ -1,10 +1,7 @@
 import type { Page } from '@playwright/test';
 import { receivedLogins, resetLoginService } from './support/loginrecorder';
 import { expect, openApp, stack, test } from './support/fixtures';
-
-type App = {
-  __orvane: { navigator: { push(route: unknown): void; pop(): void }; routes: Record<string, unknown> };
-};
+import { topScreen as top, type TestApp as App } from './support/app';
 
 /** Pushes the named screens through the navigator, one after another. */
 async function pushScreens(page: Page, ...names: string[]) {
@@ -18,7 +15,6 @@ async function pushScreens(page: Page, ...names: string[]) {
   }
 }
 
-const top = (page: Page) => page.locator('section.page--top[data-screen]');
 
 /** Two touches on the centre of `box`, `gap` ms apart. */
 async function doubleTap(page: Page, box: { x: number; y: number; width: number; height: number }, gap: number) {
@@ -58,7 +54,7 @@ test.describe('browser history', () => {
       await expect.poll(() => stack(page)).toEqual(['onboarding', 'home']);
       await page.goBack();
       await expect.poll(() => stack(page)).toEqual(['onboarding']);
-      await expect(page.getByText('Amazing Places')).toBeVisible();
+      await expect(top(page, 'onboarding').getByText('Amazing Places')).toBeVisible();
       await page.goBack();
       await expect(page).toHaveURL('about:blank');
     });
@@ -73,7 +69,7 @@ test('after a reload on a screen above the first, Back from onboarding leaves th
   await expect.poll(() => stack(page)).toEqual(['onboarding', 'home', 'forgetpassword']);
 
   await page.reload();
-  await expect(page.getByText('Amazing Places')).toBeVisible({ timeout: 6000 });
+  await expect(top(page, 'onboarding').getByText('Amazing Places')).toBeVisible({ timeout: 6000 });
   await page.goBack();
   await expect(page).toHaveURL('about:blank');
 });

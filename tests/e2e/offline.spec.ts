@@ -1,5 +1,5 @@
 import { expect, openApp, stack, test } from './support/fixtures';
-import { brokenPictures, onTop, pushScreen, setDark, topScreen, type TestApp } from './support/app';
+import { onTop, picturesShown, pushScreen, routeNames, setDark, topScreen } from './support/app';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -34,16 +34,15 @@ test.describe('offline, after one visit', () => {
     page.on('requestfailed', (request) => failed.push(`${request.url()} ${request.failure()?.errorText ?? ''}`));
     await visitThenGoOffline(page);
 
-    const routes = await page.evaluate(() => Object.keys((window as unknown as TestApp).__orvane.routes));
+    const routes = await routeNames(page);
     await pushScreen(page, 'BottomNav');
     for (const name of [...BOOKING_ROAD, ...DISCOVERY].filter((name) => routes.includes(name))) {
       await pushScreen(page, name);
-      await page.waitForLoadState('networkidle');
-      expect(await brokenPictures(page, name), `pictures of ${name}`).toEqual([]);
+      await picturesShown(page, name);
       if (name === 'baordingpasspage' || name === DISCOVERY.at(-1)) {
         await setDark(page, true);
         await expect(topScreen(page, name)).toBeVisible();
-        expect(await brokenPictures(page, name), `pictures of ${name}, dark`).toEqual([]);
+        await picturesShown(page, name, `pictures of ${name}, dark`);
         await setDark(page, false);
       }
     }

@@ -1,16 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, stack, test } from './support/fixtures';
-
-type App = { __orvane: { navigator: { push(route: unknown): void }; routes: Record<string, unknown>; notifire: { _isDark: boolean } } };
+import { isDark, pushScreen, setDark, topScreen } from './support/app';
+import { middle, touchStroke } from './support/touch';
 
 /** Signs nothing in: puts the main shell on top, as SIGN IN would. */
 async function openShell(page: Page) {
   await openApp(page);
-  await page.evaluate(() => {
-    const app = (window as unknown as App).__orvane;
-    app.navigator.push(app.routes.BottomNav);
-  });
-  await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible();
+  await pushScreen(page, 'BottomNav');
 }
 
 /** Opens edit profile by touch, from the shell through the profile; answers the diagnostic log's lines as they come. */
@@ -24,20 +20,10 @@ async function openEditProfile(page: Page): Promise<string[]> {
   return lines;
 }
 
-const isDark = (page: Page) => page.evaluate(() => (window as unknown as App).__orvane.notifire._isDark);
-
-/** Touch strokes on the switch, from its centre, by dx/dy pixels over a few moves. */
+/** A quick touch stroke on the switch, from its centre, by dx/dy pixels over a few moves. */
 async function stroke(page: Page, dx: number, dy: number) {
-  const box = (await page.getByRole('switch').boundingBox())!;
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-  const cdp = await page.context().newCDPSession(page);
-  const point = (px: number, py: number) => [{ x: px, y: py }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(x, y) });
-  for (let i = 1; i <= 5; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x + (dx * i) / 5, y + (dy * i) / 5) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  const from = middle((await page.getByRole('switch').boundingBox())!);
+  await touchStroke(page, from, { x: from.x + dx, y: from.y + dy }, { steps: 5, stepMs: 0, holdMs: 0 });
 }
 
 test.describe('profile', () => {
@@ -45,7 +31,9 @@ test.describe('profile', () => {
     await openShell(page);
     await page.getByRole('button', { name: 'Profile' }).tap();
     await expect.poll(() => stack(page)).toEqual(['onboarding', 'BottomNav', 'profilemain']);
-    for (const text of ['Tobin Marshe', 'MALE', '12/12/2022', 'ENGLAND']) await expect(page.getByText(text, { exact: true })).toBeVisible();
+    for (const text of ['Tobin Marshe', 'MALE', '12/12/2022', 'ENGLAND']) {
+      await expect(topScreen(page, 'profilemain').getByText(text, { exact: true })).toBeVisible();
+    }
 
     const toggle = page.getByRole('switch', { name: 'Dark theme' });
     await expect(toggle).toHaveAttribute('aria-checked', 'false');
@@ -84,7 +72,7 @@ test.describe('profile', () => {
     await page.getByRole('button', { name: 'Back' }).tap();
     await page.getByRole('button', { name: 'Profile' }).tap();
     await expect(page.getByRole('switch', { name: 'Dark theme' })).toHaveAttribute('aria-checked', 'true');
-    await expect(page.getByText('Tobin Marshe', { exact: true })).toBeVisible();
+    await expect(topScreen(page, 'profilemain').getByText('Tobin Marshe', { exact: true })).toBeVisible();
   });
 
   test('without a preferences store (its facility failed at start) the switch still changes the theme, and says so in the log', async ({ page, failedLoads }) => {
@@ -111,6 +99,7 @@ test.describe('profile', () => {
   });
 
   test('edit profile: the drop-downs and the date picker by touch; closing discards everything', async ({ page }) => {
+    await page.clock.setFixedTime(new Date(2027, 0, 15, 10)); // a January day: the picker opens on January
     const lines = await openEditProfile(page);
 
     const gender = page.getByRole('button', { name: /GENDER/ });
@@ -160,9 +149,9 @@ test.describe('profile', () => {
     await expect(dialog.getByRole('button', { name: '2051' })).toHaveCount(0);
     await dialog.getByRole('button', { name: '1990' }).tap();
     const heading = dialog.getByRole('button', { name: /choose year/ });
-    while (!(await heading.textContent())?.startsWith('July 1990')) {
-      await dialog.getByRole('button', { name: 'Previous month' }).tap();
-    }
+    await expect(heading).toHaveText(/^January 1990/); // the picker opened on today's month
+    for (let month = 1; month < 7; month++) await dialog.getByRole('button', { name: 'Next month' }).tap();
+    await expect(heading).toHaveText(/^July 1990/);
     await dialog.getByRole('button', { name: /July 4, 1990/ }).tap();
     await dialog.getByRole('button', { name: 'OK' }).tap();
     await expect(dateField).toHaveText('7/4/1990');
@@ -174,7 +163,7 @@ test.describe('profile', () => {
 
     // Back, then in again: a fresh form; the profile's details never change.
     await page.getByRole('button', { name: 'Back' }).tap();
-    await expect(page.getByText('ENGLAND', { exact: true })).toBeVisible();
+    await expect(topScreen(page, 'profilemain').getByText('ENGLAND', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'EDIT PROFILE' }).tap();
     await expect(page.getByRole('textbox', { name: 'FIRST NAME' })).toHaveValue('');
     await expect(page.getByRole('button', { name: /GENDER/ })).toContainText('MALE');
@@ -217,7 +206,7 @@ test.describe('profile', () => {
     await expect(rows.getByText('2min ago')).toHaveCount(6);
 
     for (const dark of [false, true]) {
-      await page.evaluate((dark) => void ((window as unknown as { __orvane: { notifire: { setIsDark: boolean } } }).__orvane.notifire.setIsDark = dark), dark);
+      await setDark(page, dark);
       await expect(rows.first().locator('.notifications__card')).toHaveCSS('background-color', dark ? 'rgb(52, 53, 73)' : 'rgb(255, 255, 255)');
       await expect(rows.first().getByRole('img', { name: 'Unread' })).toHaveCSS('background-color', 'rgb(31, 117, 236)');
     }

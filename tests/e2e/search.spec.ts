@@ -1,41 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, stack, test } from './support/fixtures';
-
-type App = { __orvane: { navigator: { push(route: unknown): void; pop(): void }; routes: Record<string, unknown>; notifire: { setIsDark: boolean } } };
-
-/** Opens screen `name` on top of the stack and waits until it is there. */
-async function open(page: Page, name: string) {
-  await page.evaluate((name) => {
-    const app = (window as unknown as App).__orvane;
-    app.navigator.push(app.routes[name]);
-  }, name);
-  await expect(top(page, name)).toHaveCount(1);
-}
-
-const top = (page: Page, name: string) => page.locator(`section.page--top[data-screen="${name}"]`);
-const onTop = async (page: Page, name: string) => {
-  await expect(top(page, name)).toHaveCount(1);
-  await expect.poll(async () => (await stack(page)).at(-1)).toBe(name);
-};
+import { expect, openApp, test } from './support/fixtures';
+import { onTop, pushScreen as open, setDark, topScreen as top } from './support/app';
+import { touchStroke, type Point } from './support/touch';
 const search = (page: Page) => top(page, 'searchflight');
 const tab = (page: Page, name: string) => search(page).getByRole('tab', { name, exact: true });
 /** The form page in view. */
 const form = (page: Page) => search(page).locator('.searchflight__pager > .pager__panel[data-selected]');
 
 /** A finger drag from one point to another, in steps, as touch events; `whileHeld` runs before the finger lifts. */
-async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12, whileHeld = async () => {}) {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (t: number) => [{ x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i / steps) });
-    await page.waitForTimeout(16);
-  }
-  await page.waitForTimeout(100);
-  await whileHeld();
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
+const drag = (page: Page, from: Point, to: Point, steps = 12, whileHeld?: () => Promise<void>) => touchStroke(page, from, to, { steps, whileHeld });
 
 /** A sideways swipe across the middle of `box`: toward the left shows the next page. */
 async function swipe(page: Page, box: Locator, toward: 'left' | 'right') {
@@ -112,6 +85,7 @@ test.describe('flight search', () => {
   test('the date picker offers 1 January 2010 to 1 December 2030, cancels without change, and a pick shows M/d/y', async ({ page }) => {
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));
+    await page.clock.setFixedTime(new Date(2027, 0, 15, 10)); // a January day: the picker opens on January
     await openApp(page);
     await open(page, 'searchflight');
     const field = form(page).getByRole('button', { name: /DATE OF BIRTH/ });
@@ -134,16 +108,15 @@ test.describe('flight search', () => {
       await dialog.getByRole('button', { name: /choose year/ }).click();
       await dialog.getByRole('button', { name: String(year), exact: true }).click();
     };
+    const heading = dialog.getByRole('button', { name: /choose year/ });
     await toYear(2010);
-    while (!(await dialog.getByRole('button', { name: /choose year/ }).textContent())?.startsWith('January')) {
-      await dialog.getByRole('button', { name: 'Previous month' }).click();
-    }
+    await expect(heading).toHaveText(/^January 2010/);
     await expect(dialog.getByRole('button', { name: 'Previous month' })).toBeDisabled();
     await expect(dialog.getByRole('gridcell').getByText('1', { exact: true }).first()).not.toHaveAttribute('aria-disabled', 'true');
     await toYear(2030);
-    while (!(await dialog.getByRole('button', { name: /choose year/ }).textContent())?.startsWith('December')) {
-      await dialog.getByRole('button', { name: 'Next month' }).click();
-    }
+    await expect(heading).toHaveText(/^January 2030/);
+    for (let month = 1; month < 12; month++) await dialog.getByRole('button', { name: 'Next month' }).click();
+    await expect(heading).toHaveText(/^December 2030/);
     await expect(dialog.getByRole('button', { name: 'Next month' })).toBeDisabled();
     const cells = dialog.locator('[role="gridcell"] > [role="button"]');
     await expect(cells.filter({ hasText: /^2$/ }).first()).toHaveAttribute('aria-disabled', 'true');
@@ -311,7 +284,7 @@ test.describe('flight search', () => {
     await screen.getByLabel('TO', { exact: true }).fill('zzz');
     await expect(rows).toHaveCount(20);
     const light = await screen.screenshot();
-    await page.evaluate(() => void ((window as unknown as App).__orvane.notifire.setIsDark = true));
+    await setDark(page, true);
     await page.waitForTimeout(200);
     expect((await screen.screenshot()).equals(light)).toBe(true);
   });

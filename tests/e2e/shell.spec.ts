@@ -1,13 +1,9 @@
 import { expect, openApp, test } from './support/fixtures';
-
-type App = { __orvane: { navigator: { push(route: unknown): void }; routes: Record<string, unknown> } };
+import { pushScreen, topScreen } from './support/app';
 
 test('the Home tab keeps its scroll positions behind another tab and under a pushed screen', async ({ page }) => {
   await openApp(page);
-  await page.evaluate(() => {
-    const app = (window as unknown as App).__orvane;
-    app.navigator.push(app.routes.BottomNav);
-  });
+  await pushScreen(page, 'BottomNav');
   const column = page.locator('section[data-screen="BottomNav"] .home1__body');
   const deals = page.locator('section[data-screen="BottomNav"] .home1__deals');
   await expect(column).toBeVisible();
@@ -16,7 +12,7 @@ test('the Home tab keeps its scroll positions behind another tab and under a pus
   const positions = async () => [await column.evaluate((el) => el.scrollTop), await deals.evaluate((el) => el.scrollLeft)];
 
   await page.getByRole('tab', { name: 'Trips', exact: true }).click();
-  await expect(page.getByText('Your booking', { exact: true })).toBeVisible();
+  await expect(topScreen(page, 'BottomNav').getByText('Your booking', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: /Hotel Palace/ }).first().click();
   await expect(page.getByRole('heading', { name: 'Your Bookings' })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
@@ -57,11 +53,8 @@ test.describe('tab changes', () => {
 
   async function openShell(page: import('@playwright/test').Page, reducedMotion: boolean) {
     await openApp(page, { reducedMotion });
-    await page.evaluate(() => {
-      const app = (window as unknown as App).__orvane;
-      app.navigator.push(app.routes.BottomNav);
-    });
-    await expect(page.getByText('Let\'s discover a new adventure.')).toBeVisible();
+    await pushScreen(page, 'BottomNav');
+    await expect(topScreen(page, 'BottomNav').getByText('Let\'s discover a new adventure.')).toBeVisible();
     await page.waitForTimeout(500);
   }
 

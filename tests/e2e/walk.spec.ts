@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { writeFileSync } from 'node:fs';
 import type { Page, TestInfo } from '@playwright/test';
 import { expect, openApp, test } from './support/fixtures';
-import { routeNames, setDark, topScreen, type TestApp } from './support/app';
+import { routeNames, setDark, settled, topScreen, type TestApp } from './support/app';
 
 /**
  * The whole app, every screen the route table holds (and every tab of a
@@ -79,21 +79,6 @@ async function axe(page: Page, name: string): Promise<Finding[]> {
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => ({ screen: name, rule: v.id, impact: v.impact ?? '', elements: v.nodes.map((n) => n.target.join(' ')) }));
-}
-
-/** Waits until the top screen's pictures are in and nothing moves. */
-async function settled(page: Page, name: string) {
-  await expect(topScreen(page, name)).toBeVisible();
-  await page.waitForLoadState('networkidle');
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-  await page.evaluate(() => {
-    // Transitions and other animations that end; a looping one, or one driven by a scroller, would never finish.
-    const ending = document
-      .getAnimations()
-      .filter((a) => a.playState === 'running' && a.timeline instanceof DocumentTimeline && a.effect?.getComputedTiming().iterations !== Infinity);
-    const done = Promise.all(ending.map((a) => a.finished.catch(() => {})));
-    return Promise.race([done, new Promise((resolve) => setTimeout(resolve, 1000))]);
-  });
 }
 
 async function check(page: Page, testInfo: TestInfo, shot: string, name: string, faults: string[], findings: Finding[]) {
