@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordingLog, replaceLog } from '../../platform/log';
 import { palette } from '../../theme/palette';
 import { TextEditingController } from '../furniture';
@@ -129,5 +129,66 @@ describe('date field', () => {
     press(screen.getByRole('button', { name: /December 4, 1990/ }));
     press(screen.getByRole('button', { name: 'OK' }));
     expect(lines.at(-1)).toBe('12/4/1990');
+  });
+});
+
+describe('date field opening on today', () => {
+  const search = { first: day(2010, 1, 1), last: day(2030, 12, 1) };
+  const openOnToday = (now: Date, range: typeof search) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(now);
+    const controller = new TextEditingController();
+    render(<DateField controller={controller} range={range} hint="DATE OF BIRTH" colors={colors} palette={palette} />);
+    press(screen.getByRole('button', { name: 'DATE OF BIRTH' }));
+    return controller;
+  };
+  const heading = () => screen.getByRole('button', { name: /choose year/ }).textContent;
+  const month = (name: 'Previous month' | 'Next month') => screen.getByRole('button', { name }) as HTMLButtonElement;
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['a January day', new Date(2027, 0, 15, 10), search, 'January 2027', '1/15/2027'],
+    ['the last day of a month', new Date(2027, 0, 31, 23, 30), search, 'January 2027', '1/31/2027'],
+    ['29 February 2028', new Date(2028, 1, 29, 0, 15), search, 'February 2028', '2/29/2028'],
+    ['the first day the picker allows', new Date(2010, 0, 1, 8), search, 'January 2010', '1/1/2010'],
+    ['the last day the picker allows', new Date(2030, 11, 1, 8), search, 'December 2030', '12/1/2030'],
+    ['a day after the last one', new Date(2031, 5, 15, 8), search, 'December 2030', '12/1/2030'],
+    ['a day before the first one', new Date(2009, 11, 31, 8), search, 'January 2010', '1/1/2010'],
+  ])('on %s it opens on that day, or the nearest allowed', (_case, now, range, shown, picked) => {
+    const controller = openOnToday(now, range);
+    expect(heading()).toMatch(new RegExp(`^${shown}`));
+    press(screen.getByRole('button', { name: 'OK' }));
+    expect(controller.text).toBe(picked);
+  });
+
+  it('at either end of the range the month buttons stop', () => {
+    openOnToday(new Date(2010, 0, 1, 8), search);
+    expect(month('Previous month').disabled).toBe(true);
+    expect(month('Next month').disabled).toBe(false);
+    press(screen.getByRole('button', { name: 'CANCEL' }));
+    cleanup();
+    openOnToday(new Date(2030, 11, 1, 8), search);
+    expect(month('Next month').disabled).toBe(true);
+    expect(month('Previous month').disabled).toBe(false);
+  });
+
+  it('on the last day of a month, the next month opens and a day of it can be picked', () => {
+    const controller = openOnToday(new Date(2027, 0, 31, 12), search);
+    press(month('Next month'));
+    expect(heading()).toMatch(/^February 2027/);
+    press(screen.getByRole('button', { name: /February 28, 2027/ }));
+    press(screen.getByRole('button', { name: 'OK' }));
+    expect(controller.text).toBe('2/28/2027');
+  });
+
+  it('on 29 February 2028, another year in the list shows February of that year, which has no 29th', () => {
+    const controller = openOnToday(new Date(2028, 1, 29, 12), search);
+    press(screen.getByRole('button', { name: /choose year/ }));
+    press(screen.getByRole('button', { name: '2027' }));
+    expect(heading()).toMatch(/^February 2027/);
+    expect(screen.queryByRole('button', { name: /February 29, 2027/ })).toBeNull();
+    press(screen.getByRole('button', { name: /February 28, 2027/ }));
+    press(screen.getByRole('button', { name: 'OK' }));
+    expect(controller.text).toBe('2/28/2027');
   });
 });

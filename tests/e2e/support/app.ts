@@ -74,7 +74,8 @@ export function picturesNotShown(page: Page, name: string): Promise<string[]> {
       (images as HTMLImageElement[])
         .filter((img) => {
           const box = img.getBoundingClientRect();
-          const inView = box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < window.innerHeight;
+          const inView =
+            box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < window.innerHeight && box.right > 0 && box.left < window.innerWidth;
           return inView && !(img.complete && img.naturalWidth > 0);
         })
         .map((img) => img.currentSrc || img.src || `${img.alt || 'a picture'} with no address yet`),
