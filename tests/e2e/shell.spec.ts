@@ -1,5 +1,5 @@
 import { expect, openApp, test } from './support/fixtures';
-import { pushScreen, topScreen } from './support/app';
+import { pushScreen, settled, topScreen } from './support/app';
 
 test('the Home tab keeps its scroll positions behind another tab and under a pushed screen', async ({ page }) => {
   await openApp(page);
@@ -55,7 +55,7 @@ test.describe('tab changes', () => {
     await openApp(page, { reducedMotion });
     await pushScreen(page, 'BottomNav');
     await expect(topScreen(page, 'BottomNav').getByText('Let\'s discover a new adventure.')).toBeVisible();
-    await page.waitForTimeout(500);
+    await settled(page, 'BottomNav');
   }
 
   test('a tapped tab\'s page moves in from its first frame, and the old one goes at once', async ({ page }) => {
@@ -74,7 +74,7 @@ test.describe('tab changes', () => {
     // Back from a screen above the shell, the page in front keeps still.
     await page.getByRole('button', { name: /Hotel Palace/ }).first().click();
     await expect(page.getByRole('heading', { name: 'Your Bookings' })).toBeVisible();
-    await page.waitForTimeout(500);
+    await settled(page, 'tripsdetailpage');
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('tab', { name: 'Trips', exact: true })).toHaveAttribute('aria-selected', 'true');
     expect(await trips.evaluate((el) => el.getAnimations().length)).toBe(0);
@@ -83,7 +83,7 @@ test.describe('tab changes', () => {
   test('a tab brought back shows the whole of its page from its first frame', async ({ page }) => {
     await openShell(page, false);
     for (const [from, to] of [['Home', 'Explore'], ['Explore', 'Home'], ['Home', 'Explore']]) {
-      await page.waitForTimeout(400);
+      await settled(page, 'BottomNav');
       expect(await tapAndLook(page, from, to, 'frame'), `${from} to ${to}`).toMatchObject({ skippedInView: 0 });
     }
   });
