@@ -72,6 +72,7 @@ test.describe('booking road', () => {
   test('the traveller form: a cancelled picker logs and leaves the field, a pick logs and shows its M/d/y text; the nationality menu', async ({ page }) => {
     const logged: string[] = [];
     page.on('console', (message) => message.type() === 'info' && logged.push(message.text()));
+    await page.clock.setFixedTime(new Date(2027, 0, 31, 21)); // the last day of a month: the picker opens on 31 January
     await openApp(page);
     await open(page, 'addtraveller');
     const form = top(page, 'addtraveller');
@@ -80,14 +81,13 @@ test.describe('booking road', () => {
     await page.getByRole('button', { name: 'CANCEL' }).tap();
     await expect(dateField).toHaveText('DATE OF BIRTH');
     await dateField.tap();
-    await page.getByRole('dialog').getByRole('button', { name: /15/ }).first().tap();
+    await page.getByRole('dialog').getByRole('button', { name: /January 15, 2027/ }).tap();
     await page.getByRole('button', { name: 'OK' }).tap();
-    const shown = (await dateField.textContent())!;
-    expect(shown).toMatch(/^([1-9]|1[0-2])\/(15)\/\d{4}$/);
+    await expect(dateField).toHaveText('1/15/2027');
     expect(logged.filter((line) => line.includes('[orvane]')).map((line) => line.replace('[orvane] ', ''))).toEqual([
       'Date is not selected',
-      expect.stringMatching(/^\d{4}-\d{2}-15 00:00:00\.000$/),
-      shown,
+      '2027-01-15 00:00:00.000',
+      '1/15/2027',
     ]);
 
     await form.getByRole('button', { name: /NATIONALITY/ }).tap();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, stack, test } from './support/fixtures';
-import { onTop, pushScreen as open, setDark, topScreen as top } from './support/app';
+import { onTop, pushScreen as open, setDark, settled, topScreen as top } from './support/app';
 import { touchStroke as drag } from './support/touch';
 
 const back = (page: Page) => top(page).getByRole('button', { name: 'Back' }).click();
@@ -138,7 +138,7 @@ test.describe('flight results', () => {
     await open(page, 'selectflight');
     const list = top(page, 'selectflight').locator('.select-flight__list');
     const box = (await list.boundingBox())!;
-    await page.waitForTimeout(500);
+    await settled(page, 'selectflight');
 
     await drag(page, { x: box.x + box.width / 2, y: box.y + box.height - 40 }, { x: box.x + box.width / 2, y: box.y + 60 });
     await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
