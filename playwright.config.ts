@@ -12,8 +12,8 @@ export default defineConfig({
   // Side by side the tests run slower than alone; the longest walk several screens with an accessibility scan each.
   timeout: 60_000,
   forbidOnly: !!process.env.CI,
-  // Two timing-sensitive journeys (a double tap on SIGN IN, Back/Forward while pages slide) fail now and then when
-  // the workers load every core; CI tries a failed test once more and reports it as flaky.
+  // CI tries a failed test once more, so that the report tells a fault from a test that fails only now and then;
+  // a test that passes only on its retry is a fault too (`npx playwright test --repeat-each=3 --retries=0` finds one).
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   // Screenshots a test keeps (the widths walk) go under test-results/ (E2E_OUTPUT elsewhere).
