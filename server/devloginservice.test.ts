@@ -3,6 +3,7 @@ import { recordingLog } from '../src/platform/log.ts';
 import { createSettingsReporter, type LoginSettings, type LoginVariant } from '../src/services/loginrequest.ts';
 import { startDevLoginService, type DevLoginService } from './devloginservice.ts';
 import { userloginFromHost } from './loginclient.ts';
+import { SECRET_MARK } from './secretmark.ts';
 import { leaks, TEST_SECRETS } from './testsupport.ts';
 
 let service: DevLoginService;
@@ -14,7 +15,7 @@ afterAll(() => service.close());
 describe('the development login service', () => {
   it.each([
     { variant: 'apiwrapper', change: {}, answer: '{"status":"ok","message":"session accepted"}' },
-    { variant: 'apicontroller', change: {}, answer: `{"status":"ok","message":"signed in","mobile":"${TEST_SECRETS.loginMobile}"}` },
+    { variant: 'apicontroller', change: {}, answer: `{"status":"ok","message":"signed in","mobile":"${SECRET_MARK}"}` }, // the echoed setting is marked
     { variant: 'apiwrapper', change: { loginSessionId: 'zzzzzzzzzzzzzzzzzzzzzzzzzz' }, answer: 'Unauthorized' },
     { variant: 'apicontroller', change: { loginPassword: 'nop' }, answer: 'Unauthorized' },
     { variant: 'apicontroller', change: { loginMobile: '0000000000' }, answer: 'Unauthorized' },
@@ -53,9 +54,10 @@ describe('the development login service', () => {
       }
       expect(log.lines).toHaveLength(2);
       expect(log.lines[0]).toMatch(
-        /^dev login service: POST \/event\/eapi\/e_login_user\.php\? HTTP\/1\.1 \[Content-Type: application\/json \| Cookie: PHPSESSID=\(26 chars, matches the sample\) \| Content-Length: 40 \| Host: 127\.0\.0\.1:\d+ \| Connection: keep-alive\] body: \{"mobile":"0612345678","password":"\(3 chars, matches the sample\)"\} -> 200$/,
+        /^dev login service: POST \/event\/eapi\/e_login_user\.php\? HTTP\/1\.1 \[Content-Type: application\/json \| Cookie: PHPSESSID=\(26 chars, matches the sample\) \| Content-Length: 40 \| Host: 127\.0\.0\.1:\d+ \| Connection: keep-alive\] body: \{"mobile":"\(10 chars, matches the sample\)","password":"\(3 chars, matches the sample\)"\} -> 200$/,
       );
       expect(log.lines[1]).toMatch(/PHPSESSID=\(26 chars, not the sample\).*"password":"\(3 chars, not the sample\)".* -> 401$/);
+      expect(log.lines.join('\n')).not.toContain(TEST_SECRETS.loginMobile);
       expect(leaks(log.lines)).toEqual([]);
       expect(leaks(log.lines, wrong)).toEqual([]);
     } finally {

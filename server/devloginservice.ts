@@ -14,7 +14,8 @@
  *   method: 405.
  *
  * Its log lines show the method, the path, every header and the body, with
- * the session identifier and the password value left out.
+ * the session identifier, the mobile number and the password left out (each
+ * said to match the sample or not).
  */
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -127,7 +128,7 @@ function parseObject(body: Buffer): Record<string, unknown> | undefined {
   }
 }
 
-/** One line with everything received, minus the session identifier and the password. */
+/** One line with everything received, minus the session identifier, the mobile number and the password. */
 function describeRequest(req: http.IncomingMessage, body: Buffer, samples: DevSamples): string {
   const headers: string[] = [];
   for (let i = 0; i < req.rawHeaders.length; i += 2) {
@@ -150,9 +151,10 @@ function describeBody(body: Buffer, samples: DevSamples): string {
   if (!sent) return `(${body.length} bytes, not a JSON object)`;
   const shown: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(sent)) {
+    const sample = key === 'password' ? samples.loginPassword : key === 'mobile' ? samples.loginMobile : undefined;
     shown[key] =
-      key === 'password'
-        ? `(${typeof value === 'string' ? `${value.length} chars, ` : ''}${value === samples.loginPassword ? 'matches the sample' : 'not the sample'})`
+      sample !== undefined
+        ? `(${typeof value === 'string' ? `${value.length} chars, ` : ''}${value === sample ? 'matches the sample' : 'not the sample'})`
         : value;
   }
   return JSON.stringify(shown);

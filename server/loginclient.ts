@@ -30,6 +30,7 @@ import {
   type LoginSettingsInput,
   type LoginVariant,
 } from '../src/services/loginrequest.ts';
+import { secretMarker } from './secretmark.ts';
 
 export interface LoginClientOptions {
   /** Deadline for the whole exchange; LOGIN_TIMEOUT_MS unless a test shortens it. */
@@ -37,6 +38,8 @@ export interface LoginClientOptions {
   maxRedirects?: number;
   /** Longest answer body read; MAX_LOGIN_BODY_BYTES unless a test changes it. */
   maxBodyBytes?: number;
+  /** Stops the exchange early (the relay's page gave up); it then ends as a 'network' failure. */
+  signal?: AbortSignal;
 }
 
 /**
@@ -71,9 +74,18 @@ export async function exchangeLogin(
   const maxRedirects = options.maxRedirects ?? MAX_LOGIN_REDIRECTS;
   const firstOrigin = originOf(built.request.url);
 
+  if (options.signal?.aborted) return failed('network', 'stopped before it was sent');
+
   const agents = { http: new http.Agent({ keepAlive: true }), https: new https.Agent({ keepAlive: true }) };
+  // One signal ends every step: the deadline, or the caller's own signal.
   const deadline = new AbortController();
-  const timer = setTimeout(() => deadline.abort(), timeoutMs);
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    deadline.abort();
+  }, timeoutMs);
+  const stop = () => deadline.abort();
+  options.signal?.addEventListener('abort', stop, { once: true });
   let request: LoginRequest = built.request;
   try {
     for (let redirects = 0; ; redirects += 1) {
@@ -106,9 +118,11 @@ export async function exchangeLogin(
     }
   } catch (error) {
     if (error instanceof BodyTooLarge) return failed('network', `answer from ${originOf(request.url)} ${error.message}`);
-    return { ok: false, failure: classify(error, deadline.signal.aborted, timeoutMs, request.url, input) };
+    if (deadline.signal.aborted && !timedOut) return failed('network', `stopped by the caller before ${originOf(request.url)} had answered`);
+    return { ok: false, failure: classify(error, timedOut, timeoutMs, request.url, input) };
   } finally {
     clearTimeout(timer);
+    options.signal?.removeEventListener('abort', stop);
     agents.http.destroy();
     agents.https.destroy();
   }
@@ -138,7 +152,8 @@ export async function userloginFromHost(
       logFailure(log, variant, result.failure, options.reportSettings ?? runReporter);
       return;
     }
-    log.info(outcomeLine(result.status, result.reason, decodeBody(result.body ?? new Uint8Array(0))));
+    // A service may repeat what it was sent: the settings are marked before the answer is logged.
+    log.info(secretMarker(input)(outcomeLine(result.status, result.reason, decodeBody(result.body ?? new Uint8Array(0)))));
   } catch (error) {
     // exchangeLogin does not throw; this is only a last guard for the log.
     log.error(`${variant}.userlogin: login request failed: ${redact(describe(error), input)}`);

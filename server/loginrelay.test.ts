@@ -1,10 +1,12 @@
 import http from 'node:http';
+import net, { type AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { recordingLog } from '../src/platform/log.ts';
 import { createLoginClient } from '../src/services/login.ts';
 import type { LoginSettingsInput, LoginVariant, RelayAnswer } from '../src/services/loginrequest.ts';
 import { MAX_LOGIN_BODY_BYTES } from './loginclient.ts';
 import { createLoginRelay, createRateLimiter, loginRelay } from './loginrelay.ts';
+import { SECRET_MARK } from './secretmark.ts';
 import { closedPort, leaks, serve, startHttpServer, testSettings, TEST_SECRETS, type Received, type TestServer } from './testsupport.ts';
 
 const servers: TestServer[] = [];
@@ -16,12 +18,12 @@ type UpstreamHandler = (req: http.IncomingMessage, res: http.ServerResponse, rec
 type SettingsFor = (upstream: string) => LoginSettingsInput | Promise<LoginSettingsInput>;
 
 /** A relay in front of `settings`, as a server of its own; requests it does not take get 404 "Passed on". */
-async function relayServer(settings: LoginSettingsInput | SettingsFor, upstream?: UpstreamHandler) {
+async function relayServer(settings: LoginSettingsInput | SettingsFor, upstream?: UpstreamHandler, timeoutMs = 200) {
   const service = upstream ? await startHttpServer(upstream) : undefined;
   if (service) servers.push(service);
   const hostLog = recordingLog();
   const resolved = typeof settings === 'function' ? await settings(service?.url ?? '') : settings;
-  const relay = createLoginRelay({ settings: resolved, log: hostLog, timeoutMs: 200 });
+  const relay = createLoginRelay({ settings: resolved, log: hostLog, timeoutMs });
   const server = await serve((req, res) =>
     relay(req, res, () => {
       res.writeHead(404, 'Passed on');
@@ -379,6 +381,149 @@ describe('page → relay → login service', () => {
     servers.push(silent);
     const { lines } = await pageLogin('apicontroller', silent.url, 50);
     expect(lines).toEqual(['apicontroller.userlogin: login relay request failed TimeoutError: no answer from the login relay within 50 ms']);
+  });
+});
+
+describe('a service that repeats what it was sent', () => {
+  // A password whose echoes differ from it: non-ASCII, a slash, a space and a quote.
+  const password = 'ä/ "';
+  const { loginSessionId: session, loginMobile: mobile } = TEST_SECRETS;
+  /** Every form the settings could come back in, written out by hand. */
+  const echoes = [
+    session,
+    mobile,
+    password,
+    'ä/ \\"', // JSON
+    'ä/ \\\\\\"', // JSON inside JSON
+    '\\u00e4\\/ \\"', // PHP's json_encode
+    '%C3%A4%2F%20%22', // a URL
+    '%C3%A4%2F+%22', // a form
+    '%c3%a4%2f%20%22', // a URL, lower-case hex
+    'Ã¤/ "', // UTF-8 read as Latin-1
+  ];
+
+  const cases: { name: string; variant: LoginVariant; upstream: UpstreamHandler; outcome: RelayAnswer; host: string[] }[] = [
+    {
+      name: 'the cookie and the posted body as they came',
+      variant: 'apicontroller',
+      upstream: (req, res, received) => res.end(`cookie ${req.headers.cookie}; body ${received.at(-1)!.body.toString()}`),
+      outcome: { status: 200, reason: 'OK', body: `cookie PHPSESSID=${SECRET_MARK}; body {"mobile":"${SECRET_MARK}","password":"${SECRET_MARK}"}` },
+      host: ['login relay: apicontroller answered 200 OK'],
+    },
+    {
+      name: 'the same inside a JSON answer',
+      variant: 'apicontroller',
+      upstream: (req, res, received) => res.end(JSON.stringify({ cookie: req.headers.cookie, body: received.at(-1)!.body.toString() })),
+      outcome: {
+        status: 200,
+        reason: 'OK',
+        body: JSON.stringify({ cookie: `PHPSESSID=${SECRET_MARK}`, body: `{"mobile":"${SECRET_MARK}","password":"${SECRET_MARK}"}` }),
+      },
+      host: ['login relay: apicontroller answered 200 OK'],
+    },
+    {
+      name: 'JSON as PHP writes it, the mobile number as a number',
+      variant: 'apicontroller',
+      upstream: (_req, res) => res.end(`{"user":${mobile},"password":"\\u00e4\\/ \\""}`),
+      outcome: { status: 200, reason: 'OK', body: `{"user":${SECRET_MARK},"password":"${SECRET_MARK}"}` },
+      host: ['login relay: apicontroller answered 200 OK'],
+    },
+    {
+      name: 'percent-encoded, as a URL and as a form',
+      variant: 'apicontroller',
+      upstream: (_req, res) => res.end(`next=/in?s=${session}&p=%C3%A4%2F%20%22&form=%C3%A4%2F+%22&lower=%c3%a4%2f%20%22`),
+      outcome: { status: 200, reason: 'OK', body: `next=/in?s=${SECRET_MARK}&p=${SECRET_MARK}&form=${SECRET_MARK}&lower=${SECRET_MARK}` },
+      host: ['login relay: apicontroller answered 200 OK'],
+    },
+    {
+      name: 'a 401 whose reason phrase names the session and the mobile number',
+      variant: 'apiwrapper',
+      upstream: (_req, res) => {
+        res.writeHead(401, `Session ${session} unknown for ${mobile}`);
+        res.end();
+      },
+      outcome: { status: 401, reason: `Session ${SECRET_MARK} unknown for ${SECRET_MARK}` },
+      host: [`login relay: apiwrapper answered 401 Session ${SECRET_MARK} unknown for ${SECRET_MARK}`],
+    },
+    {
+      name: 'a 403 whose reason phrase holds the password as UTF-8 bytes',
+      variant: 'apicontroller',
+      upstream: (_req, res) => {
+        res.writeHead(403, Buffer.from(`Wrong password ${password}`, 'utf8').toString('latin1'));
+        res.end();
+      },
+      outcome: { status: 403, reason: `Wrong password ${SECRET_MARK}` },
+      host: [`login relay: apicontroller answered 403 Wrong password ${SECRET_MARK}`],
+    },
+    {
+      name: 'the session across the cut of a long reason phrase',
+      variant: 'apiwrapper',
+      upstream: (_req, res) => {
+        res.writeHead(401, `${'x'.repeat(190)}${session}`);
+        res.end();
+      },
+      outcome: { status: 401, reason: `${'x'.repeat(190)}${SECRET_MARK}` },
+      host: [`login relay: apiwrapper answered 401 ${'x'.repeat(190)}${SECRET_MARK}`],
+    },
+  ];
+
+  it.each(cases)('$name: marked for the page and the host log', async ({ variant, upstream, outcome, host }) => {
+    const { relay, hostLog } = await relayServer((url) => testSettings(url, { loginPassword: password }), upstream);
+    const { lines, seen } = await pageLogin(variant, relay.url);
+    expect(seen).toEqual([{ status: 200, contentType: 'application/json', body: outcome }]);
+    expect(lines).toEqual(['body' in outcome ? outcome.body : (outcome as { reason: string }).reason]);
+    expect(hostLog.lines).toEqual(host);
+    const everything = JSON.stringify([seen, lines, hostLog.lines]);
+    expect(echoes.filter((echo) => everything.includes(echo) || everything.includes(JSON.stringify(echo).slice(1, -1)))).toEqual([]);
+  });
+});
+
+describe('the reason phrase in the host log', () => {
+  it('is the cleaned, bounded text the page gets: control characters replaced, 200 characters at most', async () => {
+    // Node's own server refuses to write such a phrase: a bare TCP service sends it.
+    const phrase = `\x1b[31mBroken\x07 ${'y'.repeat(500)}`;
+    const sockets = new Set<net.Socket>();
+    const raw = net.createServer((socket) => {
+      sockets.add(socket);
+      socket.on('error', () => {});
+      socket.once('data', () => socket.end(`HTTP/1.1 500 ${phrase}\r\nContent-Length: 0\r\n\r\n`));
+    });
+    await new Promise<void>((resolve) => raw.listen(0, '127.0.0.1', resolve));
+    servers.push({
+      url: '',
+      port: 0,
+      received: [],
+      close: () =>
+        new Promise<void>((resolve) => {
+          for (const socket of sockets) socket.destroy();
+          raw.close(() => resolve());
+        }),
+    });
+    const { relay, hostLog } = await relayServer(testSettings(`http://127.0.0.1:${(raw.address() as AddressInfo).port}`));
+    const { seen } = await pageLogin('apiwrapper', relay.url);
+    const cleaned = `?[31mBroken? ${'y'.repeat(500)}`.slice(0, 200);
+    expect(seen.map((answer) => answer.body)).toEqual([{ status: 500, reason: cleaned }]);
+    expect(hostLog.lines).toEqual([`login relay: apiwrapper answered 500 ${cleaned}`]);
+  });
+});
+
+describe('a page that gives up', () => {
+  it('ends the exchange with a hanging service at once, not at the deadline', async () => {
+    let upstreamClosed = false;
+    const { relay, service, hostLog } = await relayServer(
+      (url) => testSettings(url),
+      (req) => req.socket.once('close', () => (upstreamClosed = true)), // never answers
+      30_000,
+    );
+    const page = http.request(`${relay.url}/api/login/apiwrapper`, { method: 'POST' });
+    page.on('error', () => {});
+    page.end();
+    await expect.poll(() => service!.received.length).toBe(1);
+    page.destroy(); // the page gives up
+    await expect.poll(() => upstreamClosed, { timeout: 3_000 }).toBe(true);
+    await expect.poll(() => hostLog.lines).toEqual([
+      expect.stringMatching(/^login relay: apiwrapper request closed by the page after \d+ ms; the exchange with the service was stopped$/),
+    ]);
   });
 });
 

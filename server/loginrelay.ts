@@ -7,11 +7,17 @@
  *   POST /api/login/apicontroller  (no body)
  *
  * and the host sends the real request to `loginEndpoint` with the settings it
- * holds; the session identifier and the password never reach the page.
+ * holds; the session identifier and the password never reach the page. Nor
+ * do they when the service repeats them: the session identifier, the
+ * password and the mobile number are marked out of every text of its answer
+ * (server/secretmark.ts) before it is passed on or logged. A page that
+ * closes its request ends the exchange with the service at once.
  *
  * Whatever the service does, the page's request is answered 200 with a small
  * JSON object (`RelayAnswer` in src/services/loginrequest.ts): the service's
- * status and reason phrase, and for 200 its body as text; or, when the
+ * status and reason phrase (printable characters only, at most
+ * MAX_REASON_LENGTH, the same text in the host's log), and for 200 its body
+ * as text; or, when the
  * exchange failed on the host (refused, timed out, too many redirects, a bad
  * endpoint, a missing setting), a short description of what failed, with the
  * detail in the host's log. A browser logs every answer of 4xx or 5xx as a
@@ -32,7 +38,7 @@
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Plugin } from 'vite';
-import { type DiagnosticLog, log as defaultLog } from '../src/platform/log.ts';
+import { describe, type DiagnosticLog, log as defaultLog } from '../src/platform/log.ts';
 import {
   createSettingsReporter,
   decodeBody,
@@ -44,6 +50,8 @@ import {
   type RelayAnswer,
 } from '../src/services/loginrequest.ts';
 import { exchangeLogin } from './loginclient.ts';
+import { throttleLog } from './logthrottle.ts';
+import { secretMarker, type SecretMarker } from './secretmark.ts';
 import { readLoginEnvironment, resolveLoginSettings, type ResolvedLoginSettings } from './settings.ts';
 
 export const LOGIN_RELAY_PREFIX = '/api/login/';
@@ -61,6 +69,12 @@ export interface LoginRelayOptions {
   rate?: RateLimit;
   /** The clock of the rate limit, in ms; a test may hand in its own. */
   now?: () => number;
+  /**
+   * Whether every answer of the service gets a line in the log (failures
+   * always do). Off in front of the development login service, which logs
+   * each request it answers itself: one line per login either way.
+   */
+  logAnswers?: boolean;
 }
 
 export interface RateLimit {
@@ -124,6 +138,7 @@ export function createLoginRelay(options: LoginRelayOptions): RelayHandler {
   const reportSettings = createSettingsReporter();
   const settingsNow = typeof options.settings === 'function' ? options.settings : () => options.settings as LoginSettingsInput;
   const limiter = createRateLimiter(options.rate ?? LOGIN_RATE, options.now);
+  const logAnswers = options.logAnswers ?? true;
 
   return (req, res, next) => {
     const pathname = (req.url ?? '').split('?', 1)[0];
@@ -156,28 +171,47 @@ export function createLoginRelay(options: LoginRelayOptions): RelayHandler {
       refuse(res, 429, 'Too Many Requests');
       return;
     }
-    exchangeLogin(settingsNow(), variant, { timeoutMs: options.timeoutMs })
+    const settings = settingsNow();
+    const mark = secretMarker(settings);
+    // Whatever the service echoes, the settings do not reach the page or the log.
+    const relayLog: DiagnosticLog = {
+      info: (message) => log.info(mark(message)),
+      error: (message, error) => log.error(mark(message), error === undefined ? undefined : mark(describe(error))),
+    };
+    // A page that gives up (closes its request) ends the exchange with the service at once.
+    const abandoned = new AbortController();
+    const started = Date.now();
+    const onClose = () => {
+      if (!res.writableFinished) abandoned.abort();
+    };
+    res.once('close', onClose);
+    exchangeLogin(settings, variant, { timeoutMs: options.timeoutMs, signal: abandoned.signal })
       .then((result) => {
+        res.off('close', onClose);
+        if (abandoned.signal.aborted) {
+          relayLog.info(`login relay: ${variant} request closed by the page after ${Date.now() - started} ms; the exchange with the service was stopped`);
+          return;
+        }
         if (!result.ok) {
-          logFailure(log, variant, result.failure, reportSettings);
+          logFailure(relayLog, variant, result.failure, reportSettings);
           answer(res, { failure: relayFailureText(result.failure) });
           return;
         }
-        log.info(`login relay: ${variant} answered ${result.status} ${result.reason}`);
+        const reason = safeReason(result.reason, mark);
+        if (logAnswers) relayLog.info(`login relay: ${variant} answered ${result.status} ${reason}`);
         if (result.status < 200 || result.status > 599) {
           answer(res, { failure: 'login service answered with an invalid status' });
           return;
         }
-        const reason = safeReason(result.reason);
         if (result.body === undefined) {
           answer(res, { status: result.status, reason });
           return;
         }
-        answer(res, { status: result.status, reason, body: decodeBody(result.body) });
+        answer(res, { status: result.status, reason, body: mark(decodeBody(result.body)) });
       })
       .catch((error: unknown) => {
         // exchangeLogin does not throw; a failure here is in writing the answer.
-        log.error(`login relay: could not answer the ${variant} request`, error);
+        relayLog.error(`login relay: could not answer the ${variant} request`, error);
         if (!res.headersSent) answer(res, { failure: 'login relay failed' });
         else res.destroy();
       });
@@ -196,9 +230,16 @@ function isCrossOrigin(req: IncomingMessage): boolean {
   }
 }
 
-/** Keeps a reason phrase to one short line of printable characters for the page's log. */
-function safeReason(reason: string): string {
-  return reason.replace(/[^\t\x20-\x7e\x80-\xff]/g, '?').slice(0, 200);
+/** The longest reason phrase passed on or logged. */
+export const MAX_REASON_LENGTH = 200;
+
+/**
+ * A reason phrase as the page and the host's log get it: one short line of
+ * printable characters, the settings marked before it is cut (so no part of
+ * one is left at the cut).
+ */
+export function safeReason(reason: string, mark: SecretMarker): string {
+  return mark(reason.replace(/[^\t\x20-\x7e\x80-\xff]/g, '?')).slice(0, MAX_REASON_LENGTH);
 }
 
 /** The answer to one of the app's own login requests: always 200, the outcome inside. */
@@ -249,10 +290,14 @@ export function loginRelay(): Plugin {
     middlewares: { use(handler: RelayHandler): unknown },
     httpServer: { once(event: 'close', listener: () => void): unknown } | null,
   ): Promise<void> {
-    const resolved = await resolveLoginSettings({ root });
+    const log = throttleLog(defaultLog);
+    const resolved = await resolveLoginSettings({ root, log });
     started.push(resolved);
-    middlewares.use(createLoginRelay({ settings: resolved.settings }));
-    httpServer?.once('close', () => void resolved.close());
+    middlewares.use(createLoginRelay({ settings: resolved.settings, log, logAnswers: resolved.source !== 'development' }));
+    httpServer?.once('close', () => {
+      void resolved.close();
+      log.flush();
+    });
   }
 
   return {

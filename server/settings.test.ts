@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { recordingLog } from '../src/platform/log.ts';
 import { createSettingsReporter } from '../src/services/loginrequest.ts';
 import { userloginFromHost } from './loginclient.ts';
+import { SECRET_MARK } from './secretmark.ts';
 import {
   DEVELOPMENT_SETTINGS_FILE,
   readDevelopmentSamples,
@@ -76,7 +77,8 @@ describe('resolveLoginSettings', () => {
 
     const answers = recordingLog();
     await userloginFromHost(result.settings, 'apicontroller', { log: answers, reportSettings: createSettingsReporter() });
-    expect(answers.lines).toEqual(['{"status":"ok","message":"signed in","mobile":"' + result.settings.loginMobile + '"}']);
+    // The service echoes the mobile number it was sent; the log gets the mark in its place.
+    expect(answers.lines).toEqual([`{"status":"ok","message":"signed in","mobile":"${SECRET_MARK}"}`]);
   });
 
   it('with LOGIN_ENDPOINT uses the configured settings and starts nothing', async () => {

@@ -85,8 +85,8 @@ export function captureLog(): DiagnosticLog & { lines: string[]; restore: () => 
   return Object.assign(recording, { restore });
 }
 
-/** Lines of a log that contain the session identifier or the password. */
+/** Lines of a log that contain the session identifier, the password or the configured mobile number. */
 export function leaks(lines: readonly string[], secrets: Partial<LoginSettings> = TEST_SECRETS): string[] {
-  const values = [secrets.loginSessionId, secrets.loginPassword].filter((v): v is string => !!v);
+  const values = [secrets.loginSessionId, secrets.loginPassword, secrets.loginMobile].filter((v): v is string => !!v);
   return lines.filter((line) => values.some((value) => line.includes(value)));
 }
