@@ -1,11 +1,12 @@
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { recordingLog } from '../src/platform/log.ts';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { CONTENT_SECURITY_POLICY } from './headers.ts';
+import { CONTENT_SECURITY_POLICY, SECURITY_HEADERS } from './headers.ts';
 import { precompressFolder } from './precompress.ts';
 import { isImmutable, portFrom, startServer, type RunningServer } from './serve.ts';
 import { startHttpServer, TEST_SECRETS, type TestServer } from './testsupport.ts';
@@ -141,6 +142,17 @@ describe('compression', () => {
     { accept: 'gzip', encoding: 'gzip', decode: (b: Buffer) => gunzipSync(b) },
     { accept: undefined, encoding: undefined, decode: (b: Buffer) => b },
     { accept: 'identity', encoding: undefined, decode: (b: Buffer) => b },
+    // q-values: 0 refuses a coding, the higher one is preferred, brotli wins a tie.
+    { accept: 'br;q=0, gzip;q=0', encoding: undefined, decode: (b: Buffer) => b },
+    { accept: 'br;q=0, gzip', encoding: 'gzip', decode: (b: Buffer) => gunzipSync(b) },
+    { accept: 'br;q=0.5, gzip;q=1', encoding: 'gzip', decode: (b: Buffer) => gunzipSync(b) },
+    { accept: 'gzip;q=0.8, br;q=0.8', encoding: 'br', decode: (b: Buffer) => brotliDecompressSync(b) },
+    { accept: 'BR; Q=0.001', encoding: 'br', decode: (b: Buffer) => brotliDecompressSync(b) },
+    { accept: '*', encoding: 'br', decode: (b: Buffer) => brotliDecompressSync(b) },
+    { accept: 'gzip, *;q=0', encoding: 'gzip', decode: (b: Buffer) => gunzipSync(b) },
+    { accept: '*;q=0', encoding: undefined, decode: (b: Buffer) => b },
+    { accept: 'br;q=high, gzip', encoding: 'gzip', decode: (b: Buffer) => gunzipSync(b) },
+    { accept: 'identity;q=0', encoding: undefined, decode: (b: Buffer) => b }, // nothing else to send: the file itself
   ])('Accept-Encoding $accept: $encoding', async ({ accept, encoding, decode }) => {
     const answer = await get(running.url, '/static/screens-Cq9Lm2Zx.js', { headers: accept ? { 'Accept-Encoding': accept } : {} });
     expect(answer.status).toBe(200);
@@ -191,6 +203,117 @@ describe('login relay routes', () => {
     expect([answer.status, answer.headers['content-type']]).toEqual([200, 'application/json']);
     expect(JSON.parse(answer.body)).toEqual({ status: 200, reason: 'OK', body: 'welcome' });
     expect(upstream.received.at(-1)?.headers.cookie).toBe(`PHPSESSID=${TEST_SECRETS.loginSessionId}`);
+  });
+});
+
+/** Bytes sent as they stand on a socket of their own; resolves to everything that came back once the host closed it. */
+function rawExchange(base: string, bytes: string | Buffer): Promise<{ text: string; closed: boolean }> {
+  const { port } = new URL(base);
+  return new Promise((resolve) => {
+    const socket = net.connect(Number(port), '127.0.0.1');
+    const chunks: Buffer[] = [];
+    const done = (closed: boolean) => resolve({ text: Buffer.concat(chunks).toString('latin1'), closed });
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+    socket.on('error', () => {});
+    socket.on('close', () => done(true));
+    // A host that keeps the socket open without answering fails the test at its own time-out.
+    socket.write(bytes);
+  });
+}
+
+/** Status line and headers of a raw answer. */
+function parseHead(text: string): { status: string; headers: Record<string, string>; body: string } {
+  const [head, body = ''] = text.split('\r\n\r\n', 2);
+  const [status, ...lines] = head.split('\r\n');
+  const headers: Record<string, string> = {};
+  for (const line of lines) {
+    const colon = line.indexOf(':');
+    headers[line.slice(0, colon).toLowerCase()] = line.slice(colon + 1).trim();
+  }
+  return { status, headers, body };
+}
+
+describe('malformed requests', () => {
+  const GOOD = 'GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n';
+  it.each([
+    { name: 'a target without a leading slash', bytes: 'GET index.html HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n', status: 'HTTP/1.1 400 Bad Request' },
+    { name: '20 kB of headers', bytes: `GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Padding: ${'a'.repeat(20_000)}\r\n\r\n`, status: 'HTTP/1.1 431 Request Header Fields Too Large' },
+    {
+      name: 'Content-Length with Transfer-Encoding',
+      bytes: 'POST /api/login/apiwrapper HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 5\r\nTransfer-Encoding: chunked\r\n\r\n0\r\n\r\n',
+      status: 'HTTP/1.1 400 Bad Request',
+    },
+    { name: 'CONNECT', bytes: 'CONNECT 127.0.0.1:443 HTTP/1.1\r\nHost: 127.0.0.1:443\r\n\r\n', status: 'HTTP/1.1 501 Not Implemented' },
+    { name: 'a method the host does not know', bytes: 'BREW / HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n', status: 'HTTP/1.1 501 Not Implemented' },
+    { name: 'junk bytes (a TLS greeting)', bytes: Buffer.from([0x16, 0x03, 0x01, 0x00, 0xa5, 0x01, 0x00, 0x00, 0xa1, 0x03, 0x03, 0x0d, 0x0a, 0x0d, 0x0a]), status: 'HTTP/1.1 400 Bad Request' },
+    { name: 'HTTP/1.1 without a Host', bytes: 'GET / HTTP/1.1\r\n\r\n', status: 'HTTP/1.1 400 Bad Request' },
+    { name: 'junk after a good request on the same connection', bytes: `${GOOD}\x00\x01\x02 junk\r\n\r\n`, status: 'HTTP/1.1 400 Bad Request', after: 'HTTP/1.1 200 OK' },
+    { name: 'an unknown method after a good request', bytes: `${GOOD}BREW / HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`, status: 'HTTP/1.1 501 Not Implemented', after: 'HTTP/1.1 200 OK' },
+  ])('$name: $status with the security headers, then closed', async ({ bytes, status, after }) => {
+    const { text, closed } = await rawExchange(running.url, bytes);
+    let answer = text;
+    if (after) {
+      // The good request is answered first, in full.
+      expect(text.startsWith(after)).toBe(true);
+      answer = text.slice(text.indexOf('HTTP/1.1 ', 1));
+    }
+    const { status: line, headers, body } = parseHead(answer);
+    expect(line).toBe(status);
+    expect(closed).toBe(true);
+    expect(headers['content-security-policy']).toBe(CONTENT_SECURITY_POLICY);
+    for (const [name, value] of Object.entries(SECURITY_HEADERS)) expect(headers[name.toLowerCase()]).toBe(value);
+    expect(headers.connection).toBe('close');
+    expect(body).toBe(`${status.replace(/^HTTP\/1\.1 \d+ /, '')}\n`);
+    expect(Number(headers['content-length'])).toBe(body.length);
+  });
+});
+
+describe('the host log', () => {
+  it('has one line per relayed login, from the development service in front of it or from the relay in front of another', async () => {
+    for (const env of [{}, { LOGIN_ENDPOINT: upstream.url, LOGIN_SESSION_ID: TEST_SECRETS.loginSessionId }]) {
+      const log = recordingLog();
+      const host = await startServer({ root, port: 0, log, env });
+      try {
+        const before = log.lines.length;
+        for (let i = 0; i < 3; i++) await get(host.url, '/api/login/apiwrapper', { method: 'POST' });
+        expect(log.lines.slice(before)).toEqual(
+          Array.from({ length: 3 }, () => expect.stringMatching(/^dev login service: POST .* -> 200$|^login relay: apiwrapper answered 200 OK$/)),
+        );
+      } finally {
+        await host.close();
+      }
+    }
+  });
+
+  it('takes a few lines a second under a flood and sums up the rest', async () => {
+    const log = recordingLog();
+    const host = await startServer({ root, port: 0, log, logLinesPerSecond: 2, env: { LOGIN_ENDPOINT: upstream.url, LOGIN_SESSION_ID: TEST_SECRETS.loginSessionId } });
+    const logins = 30;
+    try {
+      // Each from an address of its own, past the rate limit of one client.
+      const answers = await Promise.all(
+        Array.from({ length: logins }, (_, i) =>
+          new Promise<number>((resolve, reject) => {
+            const req = http.request(`${host.url}/api/login/apiwrapper`, { method: 'POST', localAddress: `127.0.4.${i + 1}` }, (res) => {
+              res.resume();
+              res.on('end', () => resolve(res.statusCode ?? 0));
+            });
+            req.on('error', reject);
+            req.end();
+          }),
+        ),
+      );
+      expect(answers.every((status) => status === 200)).toBe(true);
+      const summaries = () => log.lines.filter((line) => line.startsWith('log: '));
+      const leftOut = () => summaries().reduce((sum, line) => sum + Number(/^log: (\d+) more/.exec(line)?.[1] ?? 0), 0);
+      const relayed = () => log.lines.filter((line) => line === 'login relay: apiwrapper answered 200 OK').length;
+      // Every login is either a line of its own or counted in a summary, which names the kind of line left out.
+      await expect.poll(() => relayed() + leftOut()).toBe(logins);
+      expect(relayed()).toBeLessThan(logins);
+      expect(summaries()[0]).toMatch(/^log: \d+ more lines in the same second left out; most frequent \(\d+\): login relay: apiwrapper answered 200 OK$/);
+    } finally {
+      await host.close();
+    }
   });
 });
 

@@ -18,11 +18,13 @@ import { existsSync, realpathSync, statSync, type Stats } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import type { Duplex } from 'node:stream';
 import { pathToFileURL } from 'node:url';
 import sirv from 'sirv';
 import { describe, type DiagnosticLog, log as defaultLog } from '../src/platform/log.ts';
-import { setSecurityHeaders } from './headers.ts';
+import { SECURITY_HEADERS, setSecurityHeaders } from './headers.ts';
 import { createLoginRelay } from './loginrelay.ts';
+import { throttleLog } from './logthrottle.ts';
 import { REPO_ROOT, resolveLoginSettings } from './settings.ts';
 
 export const DEFAULT_PORT = 5173;
@@ -130,10 +132,41 @@ export function createStaticHandler(options: StaticOptions): Handler {
         );
       },
     });
-    // sirv is handed the checked file's own path, so it serves exactly that file.
+    // sirv is handed the checked file's own path, so it serves exactly that file,
+    // and only the codings the browser accepts (sirv itself ignores q-values).
     req.url = encodeURI(`/${path.relative(distDir, found.file).split(path.sep).join('/')}`);
+    const codings = acceptedEncodings(req.headers['accept-encoding']);
+    // sirv takes brotli whenever it is named: when gzip is preferred, gzip alone is named.
+    req.headers['accept-encoding'] = codings[0] === 'gzip' ? 'gzip' : codings.join(', ');
     files(req, res, () => plain(res, 404, 'Not Found'));
   };
+}
+
+/** The codings of the compressed copies, in the order the host prefers them. */
+const CODINGS = ['br', 'gzip'] as const;
+type Coding = (typeof CODINGS)[number];
+
+/**
+ * The copies an Accept-Encoding header allows, best first: a coding with
+ * q=0 (named, or through "*") is not acceptable, a higher q-value is
+ * preferred, and brotli wins a tie. None: the file itself (identity), which
+ * is served even when the header refuses it, since nothing else can be.
+ */
+export function acceptedEncodings(header: string | undefined): Coding[] {
+  if (!header) return [];
+  const weights = new Map<string, number>();
+  for (const element of header.split(',')) {
+    const [name, ...params] = element.split(';').map((part) => part.trim().toLowerCase());
+    if (!name) continue;
+    let q = 1;
+    for (const param of params) {
+      const match = /^q\s*=\s*(.*)$/.exec(param);
+      if (match) q = /^(?:0(?:\.\d{0,3})?|1(?:\.0{0,3})?)$/.test(match[1]) ? Number(match[1]) : 0; // a malformed q-value counts as a refusal
+    }
+    weights.set(name === 'x-gzip' ? 'gzip' : name, q);
+  }
+  const weight = (coding: Coding) => weights.get(coding) ?? weights.get('*') ?? 0;
+  return CODINGS.filter((coding) => weight(coding) > 0).sort((a, b) => weight(b) - weight(a));
 }
 
 function isCompressedCopy(file: string): boolean {
@@ -191,6 +224,110 @@ function plain(res: http.ServerResponse, status: number, text: string): void {
   res.end(body);
 }
 
+/** The longest request head taken (Node's default, stated): a longer one is answered 431. */
+export const MAX_HEADER_BYTES = 16 * 1024;
+
+const STATUS_TEXT: Readonly<Record<number, string>> = {
+  400: 'Bad Request',
+  408: 'Request Timeout',
+  413: 'Content Too Large',
+  431: 'Request Header Fields Too Large',
+  501: 'Not Implemented',
+};
+
+/** A request line of HTTP's shape (method token, target, version) whose method Node does not know. */
+const UNKNOWN_METHOD_LINE = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+ \S+ HTTP\/\d\.\d\r?$/;
+
+/**
+ * The status for a request Node's parser refused: 431 for a head over
+ * MAX_HEADER_BYTES, 408 for one that took too long, 501 for a well-formed
+ * request with a method the host does not implement, 400 for anything else
+ * (a target without a leading slash, Content-Length with Transfer-Encoding,
+ * bytes that are not HTTP).
+ */
+export function clientErrorStatus(error: { code?: string; rawPacket?: Buffer; bytesParsed?: number }): number {
+  switch (error.code) {
+    case 'HPE_HEADER_OVERFLOW':
+      return 431;
+    case 'ERR_HTTP_REQUEST_TIMEOUT':
+      return 408;
+    case 'HPE_CHUNK_EXTENSIONS_OVERFLOW':
+      return 413;
+    case 'HPE_INVALID_METHOD': {
+      // The line the parser stopped in: a chunk may hold earlier requests of the connection too.
+      const chunk = error.rawPacket?.toString('latin1') ?? '';
+      const at = Math.min(error.bytesParsed ?? 0, chunk.length);
+      const line = chunk.slice(chunk.lastIndexOf('\n', at - 1) + 1).split('\n', 1)[0];
+      return UNKNOWN_METHOD_LINE.test(line) ? 501 : 400;
+    }
+    default:
+      return 400;
+  }
+}
+
+/** A whole answer as bytes, for a socket that has no response object: the status, the security headers, then close. */
+export function rawAnswer(status: number): Buffer {
+  const reason = STATUS_TEXT[status] ?? 'Bad Request';
+  const body = `${reason}\n`;
+  const head = [
+    `HTTP/1.1 ${status} ${reason}`,
+    'Content-Type: text/plain; charset=utf-8',
+    `Content-Length: ${Buffer.byteLength(body)}`,
+    'Cache-Control: no-store',
+    'Connection: close',
+    ...Object.entries(SECURITY_HEADERS).map(([name, value]) => `${name}: ${value}`),
+  ];
+  return Buffer.from(`${head.join('\r\n')}\r\n\r\n${body}`, 'latin1');
+}
+
+/** How long a refused client may go on sending before its connection is cut. */
+const LINGER_MS = 1000;
+
+/** Sockets already answered: the parser may report the same fault once per chunk that follows. */
+const answered = new WeakSet<Duplex>();
+
+/** Answers `status` and closes, letting what the client still sends drain for a moment first. */
+function closeWith(socket: Duplex, status: number): void {
+  if (answered.has(socket)) return;
+  answered.add(socket);
+  send(socket, status);
+}
+
+function send(socket: Duplex, status: number): void {
+  if (!socket.writable) {
+    socket.destroy();
+    return;
+  }
+  socket.on('error', () => socket.destroy());
+  socket.end(rawAnswer(status));
+  setTimeout(() => socket.destroy(), LINGER_MS).unref();
+}
+
+/**
+ * A request Node could not parse is answered as HTTP says rather than
+ * dropped. When an answer to an earlier request on the connection is on its
+ * way, that answer goes first, whole; if it breaks off, or the client is
+ * gone, the connection is simply closed.
+ */
+function answerClientError(error: Error & { code?: string; rawPacket?: Buffer; bytesParsed?: number }, socket: Duplex): void {
+  if (answered.has(socket)) return;
+  if (error.code === 'ECONNRESET' || !socket.writable) {
+    socket.destroy();
+    return;
+  }
+  answered.add(socket);
+  const status = clientErrorStatus(error);
+  const inFlight = (socket as Duplex & { _httpMessage?: http.ServerResponse | null })._httpMessage;
+  if (inFlight && !inFlight.writableFinished) {
+    inFlight.once('finish', () => send(socket, status));
+    inFlight.once('close', () => {
+      if (!inFlight.writableFinished) socket.destroy();
+    });
+    return;
+  }
+  send(socket, status);
+}
+
 /**
  * The server answers only to names of this machine, so a page of another
  * site cannot reach it through a DNS name rebound to 127.0.0.1.
@@ -211,6 +348,8 @@ export interface ServeOptions {
   log?: DiagnosticLog;
   /** Upstream deadline of the relay; 30 s unless a test shortens it. */
   loginTimeoutMs?: number;
+  /** Lines the host's log takes each second before it summarises (server/logthrottle.ts). */
+  logLinesPerSecond?: number;
 }
 
 export interface RunningServer {
@@ -221,36 +360,57 @@ export interface RunningServer {
 
 export async function startServer(options: ServeOptions = {}): Promise<RunningServer> {
   const root = options.root ?? REPO_ROOT;
-  const log = options.log ?? defaultLog;
+  // However busy the host is, its log takes a few lines a second and a summary of the rest.
+  const log = throttleLog(options.log ?? defaultLog, { linesPerSecond: options.logLinesPerSecond });
   const env = options.env ?? process.env;
   // ORVANE_DIST names another build folder (the browser tests build into their own).
   const distDir = options.distDir ?? path.resolve(root, env.ORVANE_DIST || 'dist');
   const login = await resolveLoginSettings({ root, env: options.env, log });
-  const relay = createLoginRelay({ settings: login.settings, log, timeoutMs: options.loginTimeoutMs });
+  const relay = createLoginRelay({
+    settings: login.settings,
+    log,
+    timeoutMs: options.loginTimeoutMs,
+    // The development login service logs every request it answers: one line per login.
+    logAnswers: login.source !== 'development',
+  });
   const files = createStaticHandler({ distDir, publicDir: options.publicDir ?? path.join(root, 'public') });
 
-  const server = http.createServer((req, res) => {
-    setSecurityHeaders(res);
-    if (!isLocalHostHeader(req.headers.host)) {
-      plain(res, 421, 'Misdirected Request');
-      return;
-    }
-    try {
-      relay(req, res, (error?: unknown) => {
-        if (error) {
-          log.error('server: request failed', error);
-          plain(res, 500, 'Internal Server Error');
-          return;
-        }
-        files(req, res);
-      });
-    } catch (error) {
-      log.error('server: request failed', error);
-      if (!res.headersSent) plain(res, 500, 'Internal Server Error');
-      else res.destroy();
-    }
-  });
-  server.on('clientError', (_error, socket) => socket.destroy());
+  const server = http.createServer(
+    {
+      maxHeaderSize: MAX_HEADER_BYTES,
+      // A missing Host is answered below, with the security headers, rather than by Node.
+      requireHostHeader: false,
+    },
+    (req, res) => {
+      setSecurityHeaders(res);
+      if (req.headers.host === undefined && req.httpVersion === '1.1') {
+        res.setHeader('Connection', 'close'); // HTTP/1.1 requires a Host
+        plain(res, 400, 'Bad Request');
+        return;
+      }
+      if (!isLocalHostHeader(req.headers.host)) {
+        plain(res, 421, 'Misdirected Request');
+        return;
+      }
+      try {
+        relay(req, res, (error?: unknown) => {
+          if (error) {
+            log.error('server: request failed', error);
+            plain(res, 500, 'Internal Server Error');
+            return;
+          }
+          files(req, res);
+        });
+      } catch (error) {
+        log.error('server: request failed', error);
+        if (!res.headersSent) plain(res, 500, 'Internal Server Error');
+        else res.destroy();
+      }
+    },
+  );
+  server.on('clientError', answerClientError);
+  // No tunnels: CONNECT is answered, not left hanging or dropped.
+  server.on('connect', (_req: http.IncomingMessage, socket: Duplex) => closeWith(socket, 501));
 
   try {
     await new Promise<void>((resolve, reject) => {
@@ -279,6 +439,7 @@ export async function startServer(options: ServeOptions = {}): Promise<RunningSe
           server.closeAllConnections();
         });
         await login.close();
+        log.flush();
       })()),
   };
 }
