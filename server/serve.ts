@@ -12,7 +12,10 @@
  * (`build.assetsDir` in vite.config.ts); everything else, the pictures
  * copied from public/assets/ to assets/ under their own names included, is
  * revalidated. Nothing outside dist/ is ever read. Every answer carries the
- * security headers of server/headers.ts.
+ * security headers of server/headers.ts, also the answer to a request Node's
+ * parser refuses (400, 431, 501; see `clientErrorStatus`), after which the
+ * connection is closed. The log (the relay's, the development service's,
+ * the server's own) goes through server/logthrottle.ts.
  */
 import { existsSync, realpathSync, statSync, type Stats } from 'node:fs';
 import http from 'node:http';
