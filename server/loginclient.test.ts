@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { recordingLog } from '../src/platform/log.ts';
 import { createSettingsReporter, type LoginSettingsInput, type LoginVariant } from '../src/services/loginrequest.ts';
 import { userloginFromHost } from './loginclient.ts';
+import { SECRET_MARK } from './secretmark.ts';
 import { closedPort, leaks, startHttpServer, testSettings, TEST_SECRETS, type Received, type TestServer } from './testsupport.ts';
 import type http from 'node:http';
 
@@ -79,6 +80,20 @@ describe('userloginFromHost against a service on loopback', () => {
       variant: 'apicontroller',
       handler: headAndEndlessBody(500, 'Login Backend Broke'),
       lines: ['Login Backend Broke'],
+      requests: 1,
+    },
+    {
+      name: 'a 401 whose reason phrase names the session, 300 characters long: marked and cut',
+      variant: 'apiwrapper',
+      handler: headAndEndlessBody(401, `No session ${TEST_SECRETS.loginSessionId}\t${'z'.repeat(300)}`),
+      lines: [`No session ${SECRET_MARK}\t${'z'.repeat(300)}`.slice(0, 200)],
+      requests: 1,
+    },
+    {
+      name: '200 echoing the posted body: the settings marked',
+      variant: 'apicontroller',
+      handler: (_req, res, received) => res.end(`got ${received.at(-1)!.body.toString()}`),
+      lines: [`got {"mobile":"${SECRET_MARK}","password":"${SECRET_MARK}"}`],
       requests: 1,
     },
     {

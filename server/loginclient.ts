@@ -30,7 +30,7 @@ import {
   type LoginSettingsInput,
   type LoginVariant,
 } from '../src/services/loginrequest.ts';
-import { secretMarker } from './secretmark.ts';
+import { secretMarker, type SecretMarker } from './secretmark.ts';
 
 export interface LoginClientOptions {
   /** Deadline for the whole exchange; LOGIN_TIMEOUT_MS unless a test shortens it. */
@@ -128,6 +128,18 @@ export async function exchangeLogin(
   }
 }
 
+/** The longest reason phrase passed on or logged. */
+export const MAX_REASON_LENGTH = 200;
+
+/**
+ * A reason phrase as the page and the host's log get it: one short line of
+ * printable characters, the settings marked before it is cut (so no part of
+ * one is left at the cut).
+ */
+export function safeReason(reason: string, mark: SecretMarker): string {
+  return mark(reason.replace(/[^\t\x20-\x7e\x80-\xff]/g, '?')).slice(0, MAX_REASON_LENGTH);
+}
+
 export interface UserloginOptions extends LoginClientOptions {
   log?: DiagnosticLog;
   /** Reports missing settings; one per run unless a test brings its own. */
@@ -138,7 +150,9 @@ const runReporter = createSettingsReporter();
 
 /**
  * One `userlogin` from Node: the body text of a 200 answer, or the reason
- * phrase of any other, goes to the log; so does any failure. Always resolves.
+ * phrase of any other (cleaned and cut as the relay does it), goes to the
+ * log, with the settings marked out of it; so does any failure. Always
+ * resolves.
  */
 export async function userloginFromHost(
   input: LoginSettingsInput,
@@ -153,7 +167,8 @@ export async function userloginFromHost(
       return;
     }
     // A service may repeat what it was sent: the settings are marked before the answer is logged.
-    log.info(secretMarker(input)(outcomeLine(result.status, result.reason, decodeBody(result.body ?? new Uint8Array(0)))));
+    const mark = secretMarker(input);
+    log.info(outcomeLine(result.status, safeReason(result.reason, mark), mark(decodeBody(result.body ?? new Uint8Array(0)))));
   } catch (error) {
     // exchangeLogin does not throw; this is only a last guard for the log.
     log.error(`${variant}.userlogin: login request failed: ${redact(describe(error), input)}`);

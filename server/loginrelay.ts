@@ -16,7 +16,7 @@
  * Whatever the service does, the page's request is answered 200 with a small
  * JSON object (`RelayAnswer` in src/services/loginrequest.ts): the service's
  * status and reason phrase (printable characters only, at most
- * MAX_REASON_LENGTH, the same text in the host's log), and for 200 its body
+ * MAX_REASON_LENGTH of server/loginclient.ts, the same text in the host's log), and for 200 its body
  * as text; or, when the
  * exchange failed on the host (refused, timed out, too many redirects, a bad
  * endpoint, a missing setting), a short description of what failed, with the
@@ -49,9 +49,9 @@ import {
   type LoginSettingsInput,
   type RelayAnswer,
 } from '../src/services/loginrequest.ts';
-import { exchangeLogin } from './loginclient.ts';
+import { exchangeLogin, safeReason } from './loginclient.ts';
 import { throttleLog } from './logthrottle.ts';
-import { secretMarker, type SecretMarker } from './secretmark.ts';
+import { secretMarker } from './secretmark.ts';
 import { readLoginEnvironment, resolveLoginSettings, type ResolvedLoginSettings } from './settings.ts';
 
 export const LOGIN_RELAY_PREFIX = '/api/login/';
@@ -228,18 +228,6 @@ function isCrossOrigin(req: IncomingMessage): boolean {
   } catch {
     return true; // "null" and other opaque origins
   }
-}
-
-/** The longest reason phrase passed on or logged. */
-export const MAX_REASON_LENGTH = 200;
-
-/**
- * A reason phrase as the page and the host's log get it: one short line of
- * printable characters, the settings marked before it is cut (so no part of
- * one is left at the cut).
- */
-export function safeReason(reason: string, mark: SecretMarker): string {
-  return mark(reason.replace(/[^\t\x20-\x7e\x80-\xff]/g, '?')).slice(0, MAX_REASON_LENGTH);
 }
 
 /** The answer to one of the app's own login requests: always 200, the outcome inside. */
