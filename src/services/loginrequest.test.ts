@@ -6,6 +6,7 @@ import {
   createSettingsReporter,
   followRedirect,
   loginUrl,
+  readRelayAnswer,
   redact,
   requestTarget,
   type LoginRequest,
@@ -167,5 +168,26 @@ describe('redact', () => {
   it('takes every occurrence of the session id and the password out', () => {
     const text = `cookie PHPSESSID=${settings.loginSessionId}; body {"password":"p4s"} again p4s`;
     expect(redact(text, settings)).toBe('cookie PHPSESSID=***; body {"password":"***"} again ***');
+  });
+});
+
+describe('readRelayAnswer on an engine without Object.hasOwn (iOS 15.0 to 15.3)', () => {
+  it.each([
+    [{ status: 200, reason: 'OK', body: 'x' }, { status: 200, reason: 'OK', body: 'x' }],
+    [{ status: 201, reason: 'Created' }, { status: 201, reason: 'Created' }],
+    [{ failure: 'login service timed out' }, { failure: 'login service timed out' }],
+    [{ status: 200, reason: 'OK' }, undefined],
+    [{ status: 200, reason: 'OK', body: 'x', extra: 1 }, undefined],
+    [{ status: 201, reason: 'Created', body: undefined }, undefined],
+  ])('%j reads as %j', (answer, expected) => {
+    const ownCheck = Object.getOwnPropertyDescriptor(Object, 'hasOwn');
+    Reflect.deleteProperty(Object, 'hasOwn');
+    let read: unknown;
+    try {
+      read = readRelayAnswer(answer);
+    } finally {
+      if (ownCheck) Object.defineProperty(Object, 'hasOwn', ownCheck);
+    }
+    expect(read).toEqual(expected);
   });
 });

@@ -443,9 +443,10 @@ const MAX_RELAY_PHRASE = 200;
 const isPlainObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+// Object.keys and includes, not Object.hasOwn: iOS has that only from 15.4.
 const hasExactly = (value: Record<string, unknown>, keys: readonly string[]): boolean => {
   const own = Object.keys(value);
-  return own.length === keys.length && keys.every((key) => Object.hasOwn(value, key));
+  return own.length === keys.length && keys.every((key) => own.includes(key));
 };
 
 const isPhrase = (value: unknown): value is string => typeof value === 'string' && value.length <= MAX_RELAY_PHRASE;
