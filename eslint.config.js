@@ -1,4 +1,5 @@
 import js from '@eslint/js';
+import compat from 'eslint-plugin-compat';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
@@ -20,7 +21,18 @@ export default tseslint.config(
     },
   },
   {
-    files: ['server/**', 'scripts/**', 'tests/**', '*.config.{ts,js}'],
+    // The app's code uses no web API that an engine of package.json's
+    // browserslist lacks, unless it checks first or falls back (and then
+    // says so where the rule is turned off for that line).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*.fixture.{ts,tsx}', 'src/test-setup.ts'],
+    plugins: { compat },
+    rules: { 'compat/compat': 'error' },
+    // The standard library's newer members too (Object.hasOwn, Array.prototype.at), not only the browser's.
+    settings: { lintAllEsApis: true },
+  },
+  {
+    files: ['server/**', 'scripts/**', 'tests/**', 'config/**', '*.config.{ts,js}'],
     languageOptions: { globals: { ...globals.node } },
   },
   {

@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { buildTarget, supportedSyntax } from './config/platforms.ts';
 import { loginRelay, NATIVE_MODE } from './server/loginrelay.ts';
 import { precompress } from './server/precompress.ts';
 
@@ -58,11 +59,15 @@ export default defineConfig(({ mode }) => ({
     }),
     // The host serves these; the phone shells read their bundle from the device.
     mode === NATIVE_MODE ? null : precompress(),
+    // Nothing in a chunk that the oldest supported engine cannot parse.
+    supportedSyntax(),
   ],
   build: {
     // public/assets holds the app's pictures under their own names; the built code goes elsewhere.
     assetsDir: 'static',
-    target: 'es2022',
+    // The oldest engine of each kind that package.json's browserslist supports:
+    // syntax they cannot parse is lowered (class static blocks, for iOS before 16.4).
+    target: buildTarget(),
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 5173 },

@@ -1,6 +1,7 @@
 // Checks, after `npm run native`, that the Android and iOS projects hold the
 // phone bundle just built (dist-native/, file for file and byte for byte) and
-// list every Capacitor plugin the app depends on, with the app's settings.
+// list every Capacitor plugin the app depends on, with the app's settings,
+// and that both declare the lowest versions the supported platforms name.
 //
 //   npx tsx scripts/native-check.mjs      (tsx, to read capacitor.config.ts)
 import { createHash } from 'node:crypto';
@@ -36,6 +37,7 @@ function check(name, ok, detail = '') {
   console.log(`${ok ? '  ok ' : '  NOT'} ${name}${!ok && detail ? ` (${detail})` : ''}`);
 }
 
+const { ANDROID_MIN_SDK, minimums } = await import(path.join(root, 'config/platforms.ts'));
 const plugins = appPlugins(JSON.parse(read('package.json')));
 const expectedConfig = (await import(path.join(root, 'capacitor.config.ts'))).default;
 
@@ -71,6 +73,28 @@ check('android: the Gradle build includes every plugin', notInGradle.length === 
 const manifest = read('android/app/src/main/AndroidManifest.xml');
 check('android: no plain-http traffic in a release build', /usesCleartextTraffic="false"/.test(manifest) && /cleartextTrafficPermitted="false"/.test(read('android/app/src/main/res/xml/network_security_config.xml')));
 check('android: the keyboard resizes the page', /windowSoftInputMode="adjustResize"/.test(manifest));
+
+// The supported platforms (package.json's browserslist, config/platforms.ts) and the shells agree.
+const iosMinimum = minimums().ios;
+const asIos = (version) => (Number.isInteger(version) ? `${version}.0` : String(version));
+const deployment = [...read('ios/App/App.xcodeproj/project.pbxproj').matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([\d.]+);/g)].map((m) => m[1]);
+check(
+  `ios: the Xcode project's deployment target is the supported minimum (iOS ${asIos(iosMinimum)})`,
+  deployment.length > 0 && deployment.every((v) => parseFloat(v) === iosMinimum),
+  [...new Set(deployment)].join(', '),
+);
+const spmPlatform = read('ios/App/CapApp-SPM/Package.swift').match(/\.iOS\(\.v(\d+)(?:_(\d+))?\)/);
+check(
+  `ios: the Swift package's platform is the supported minimum`,
+  spmPlatform !== null && parseFloat(`${spmPlatform[1]}.${spmPlatform[2] ?? 0}`) === iosMinimum,
+  spmPlatform?.[0] ?? 'no .iOS platform',
+);
+const capacitorIos = parseFloat(read('node_modules/@capacitor/ios/Capacitor.podspec').match(/deployment_target = '([\d.]+)'/)?.[1] ?? 'NaN');
+check(`ios: the supported minimum is one Capacitor runs on (iOS ${capacitorIos})`, iosMinimum >= capacitorIos);
+const minSdk = Number(read('android/variables.gradle').match(/minSdkVersion = (\d+)/)?.[1]);
+check(`android: minSdkVersion is the supported minimum (API ${ANDROID_MIN_SDK})`, minSdk === ANDROID_MIN_SDK, String(minSdk));
+const capacitorSdk = Number(read('node_modules/@capacitor/android/capacitor/build.gradle').match(/minSdkVersion[^\n]*: (\d+)/)?.[1]);
+check(`android: the supported minimum is one Capacitor runs on (API ${capacitorSdk})`, ANDROID_MIN_SDK >= capacitorSdk);
 
 console.log(`\n${passed} passed, ${failures.length} failed`);
 if (failures.length > 0) process.exit(1);
