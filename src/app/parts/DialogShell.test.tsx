@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { InFront } from '../context';
 import { DialogShell } from './DialogShell';
 
@@ -44,7 +44,32 @@ const opened = (onInner?: () => void) => {
   return { opener, dialog: screen.getByRole('dialog', { name: 'Sample' }), inside: screen.getByText('inside') };
 };
 
-describe('dialog shell', () => {
+/**
+ * Takes the browser's dialog away, as WebKit before iOS 15.4 has it: no
+ * showModal, no close, no open property; the element is only an element.
+ */
+function withoutModalDialog() {
+  const prototype = HTMLDialogElement.prototype;
+  const taken = (['showModal', 'close', 'open'] as const).map((name) => [name, Object.getOwnPropertyDescriptor(prototype, name)] as const);
+  for (const [name] of taken) Reflect.deleteProperty(prototype, name);
+  return () => {
+    for (const [name, descriptor] of taken) if (descriptor) Object.defineProperty(prototype, name, descriptor);
+  };
+}
+
+describe.each([
+  { engine: 'the browser\'s modal dialog', modal: true },
+  { engine: 'an engine without one (iOS before 15.4)', modal: false },
+])('dialog shell on $engine', ({ modal }) => {
+  let restore = () => {};
+  beforeEach(() => {
+    if (!modal) restore = withoutModalDialog();
+  });
+  afterEach(() => {
+    restore();
+    restore = () => {};
+  });
+
   it('is out of sight and out of reach while closed, and draws its content ahead once the browser is idle', async () => {
     render(<Fixture />);
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -119,5 +144,94 @@ describe('dialog shell', () => {
       </InFront.Provider>,
     );
     await waitFor(() => expect(document.body.textContent).toContain('inside'));
+  });
+});
+
+describe('dialog shell standing in for the modal dialog (iOS before 15.4)', () => {
+  let restore = () => {};
+  beforeEach(() => {
+    restore = withoutModalDialog();
+  });
+  afterEach(() => restore());
+
+  function Page() {
+    const [open, setOpen] = useState(false);
+    return (
+      <>
+        <header>
+          <button onClick={() => setOpen(true)}>open</button>
+        </header>
+        <main>
+          <p>behind</p>
+          <section inert>
+            <p>another page of a pager, out of reach by itself</p>
+          </section>
+          <DialogShell isOpen={open} onClose={() => setOpen(false)} label="Sample" background="#fff">
+            <button>first</button>
+            <button>last</button>
+          </DialogShell>
+        </main>
+      </>
+    );
+  }
+
+  it('hides the rest of the page while it is open, and gives back exactly what it took', () => {
+    const { container } = render(<Page />);
+    const header = container.querySelector('header')!;
+    const behind = screen.getByText('behind');
+    const pagerPage = container.querySelector('section')!;
+    act(() => void fireEvent.click(screen.getByRole('button', { name: 'open' })));
+    const dialog = screen.getByRole('dialog', { name: 'Sample' });
+    expect(dialog.hasAttribute('open')).toBe(true);
+    for (const element of [header, behind, pagerPage]) {
+      expect(element.getAttribute('aria-hidden')).toBe('true');
+      expect(element.hasAttribute('inert')).toBe(true);
+    }
+    expect(dialog.closest('[aria-hidden]')).toBeNull();
+
+    act(() => void fireEvent.keyDown(dialog, { key: 'Escape' }));
+    expect(dialog.hasAttribute('open')).toBe(false);
+    for (const element of [header, behind, pagerPage]) expect(element.hasAttribute('aria-hidden')).toBe(false);
+    expect(header.hasAttribute('inert')).toBe(false);
+    expect(pagerPage.hasAttribute('inert')).toBe(true);
+  });
+
+  it('keeps the focus inside: Tab goes round its controls, a focus that lands outside comes back', () => {
+    render(<Page />);
+    const opener = screen.getByRole('button', { name: 'open' });
+    opener.focus();
+    act(() => void fireEvent.click(opener));
+    const dialog = screen.getByRole('dialog', { name: 'Sample' });
+    const [first, last] = [screen.getByRole('button', { name: 'first' }), screen.getByRole('button', { name: 'last' })];
+    // jsdom lays nothing out: every control counts as shown.
+    for (const control of [first, last]) control.getClientRects = () => [{}] as unknown as DOMRectList;
+
+    last.focus();
+    fireEvent.keyDown(last, { key: 'Tab' });
+    expect(document.activeElement).toBe(first);
+    fireEvent.keyDown(first, { key: 'Tab', shiftKey: true });
+    expect(document.activeElement).toBe(last);
+
+    act(() => opener.focus());
+    expect(dialog.contains(document.activeElement)).toBe(true);
+
+    act(() => void fireEvent.keyDown(dialog, { key: 'Escape' }));
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('lets go of the page when its screen closes under it', () => {
+    const { container, unmount } = render(<Page />);
+    act(() => void fireEvent.click(screen.getByRole('button', { name: 'open' })));
+    const header = container.querySelector('header')!;
+    expect(header.getAttribute('aria-hidden')).toBe('true');
+    unmount();
+    expect(header.hasAttribute('aria-hidden')).toBe(false);
+    const elsewhere = document.body.appendChild(document.createElement('button'));
+    try {
+      elsewhere.focus();
+      expect(document.activeElement).toBe(elsewhere);
+    } finally {
+      elsewhere.remove();
+    }
   });
 });

@@ -25,6 +25,10 @@ const secondTapWindow = 250;
  *
  * The dialog is controlled: the screen keeps whether it is open and closes
  * it from `onClose` (tap outside, Escape) as well as from its own buttons.
+ *
+ * Before iOS 15.4 WebKit has no modal dialog (no `showModal`, and the
+ * element is an unknown one): there the shell stands in for it (see
+ * `standIn`), with the same look and the same behaviour.
  */
 export function DialogShell({
   isOpen,
@@ -90,16 +94,22 @@ export function DialogShell({
     };
   }, [inFront, drawn, isOpen]);
 
+  // Escape, where the shell stands in for the browser's modal dialog, asks the screen as the cancel event does.
+  const closeAsked = useRef(onClose);
+  useLayoutEffect(() => {
+    closeAsked.current = onClose;
+  });
+
   useLayoutEffect(() => {
     const element = dialog.current;
     if (!element) return;
-    if (isOpen && !element.open) {
-      element.showModal();
+    if (isOpen && !isShown(element)) {
+      showModal(element, () => closeAsked.current());
       held.current = holdSpot(secondTapWindow) ?? nothingHeld;
       panel.current?.focus({ preventScroll: true });
       forgetSelection();
-    } else if (!isOpen && element.open) {
-      element.close();
+    } else if (!isOpen && isShown(element)) {
+      close(element);
       forgetSelection();
     }
   }, [isOpen]);
@@ -108,7 +118,7 @@ export function DialogShell({
   useLayoutEffect(() => {
     const element = dialog.current;
     return () => {
-      if (element?.open) element.close();
+      if (element && isShown(element)) close(element);
     };
   }, []);
 
@@ -125,7 +135,7 @@ export function DialogShell({
       }}
       onClose={(event) => {
         // The browser may close it by itself (Escape pressed again and again); the screen hears of it.
-        if (isOpen && !event.currentTarget.open) onClose();
+        if (isOpen && !isShown(event.currentTarget)) onClose();
       }}
       onPointerDownCapture={(event) => {
         dropping.current = isSecondTap(event, held.current);
@@ -167,4 +177,95 @@ export function DialogShell({
  */
 function forgetSelection(): void {
   document.getSelection()?.removeAllRanges();
+}
+
+/** Whether the dialog is shown: the attribute, which the element has on every engine (the `open` property only where the browser knows dialogs). */
+function isShown(element: HTMLElement): boolean {
+  return element.hasAttribute('open');
+}
+
+/** Whether the engine has the modal dialog: iOS from 15.4, every supported Chromium. */
+function hasModalDialog(element: HTMLElement): element is HTMLDialogElement {
+  return typeof (element as Partial<HTMLDialogElement>).showModal === 'function';
+}
+
+/** What undoes each stand-in modal dialog that is open, the latest last. */
+const standIns: { element: HTMLElement; undo: () => void }[] = [];
+
+function showModal(element: HTMLElement, cancel: () => void): void {
+  if (hasModalDialog(element)) element.showModal();
+  else standIns.push({ element, undo: standIn(element, cancel) });
+}
+
+function close(element: HTMLElement): void {
+  const at = standIns.findIndex((open) => open.element === element);
+  if (at >= 0) standIns.splice(at, 1)[0].undo();
+  else if (hasModalDialog(element)) element.close();
+  else element.removeAttribute('open');
+}
+
+const focusable =
+  'a[href], area[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
+
+/**
+ * Shows the dialog as the browser's modal dialog would where the engine has
+ * none (iOS before 15.4): shown (`open`, which DialogShell.css lays out over
+ * the whole page, above the rest of it), the rest of the document hidden
+ * from assistive technology and made inert where the engine knows inert,
+ * the focus kept inside (Tab goes round the dialog's controls, a focus
+ * that lands outside comes back), Escape asks for it to close, and the
+ * focus goes back where it was once it closes. Returns what undoes it.
+ */
+export function standIn(element: HTMLElement, cancel: () => void): () => void {
+  const document = element.ownerDocument;
+  const before = document.activeElement;
+  element.setAttribute('open', '');
+
+  // Everything beside the dialog and beside each of its ancestors; what is
+  // already hidden (a covered page) is left as it is.
+  const hidden: { sibling: Element; wasInert: boolean }[] = [];
+  for (let node: Element = element; node.parentElement && node !== document.body; node = node.parentElement) {
+    for (const sibling of node.parentElement.children) {
+      if (sibling === node || sibling.getAttribute('aria-hidden') === 'true' || sibling instanceof HTMLScriptElement) continue;
+      hidden.push({ sibling, wasInert: sibling.hasAttribute('inert') });
+      sibling.setAttribute('aria-hidden', 'true');
+      sibling.setAttribute('inert', '');
+    }
+  }
+
+  const isTop = () => standIns[standIns.length - 1]?.element === element;
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (!isTop()) return;
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      cancel();
+    } else if (event.key === 'Tab') {
+      // Round the dialog's controls: from the last to the first, and back
+      // from the first (or from the panel itself) to the last.
+      const controls = [...element.querySelectorAll<HTMLElement>(focusable)].filter((control) => control.getClientRects().length > 0);
+      const at = controls.indexOf(document.activeElement as HTMLElement);
+      const wrapTo = event.shiftKey ? (at <= 0 ? controls[controls.length - 1] : undefined) : at === controls.length - 1 ? controls[0] : undefined;
+      if (controls.length === 0 || wrapTo) {
+        event.preventDefault();
+        wrapTo?.focus();
+      }
+    }
+  };
+  const onFocusIn = (event: FocusEvent) => {
+    if (!isTop() || element.contains(event.target as Node)) return;
+    (element.querySelector<HTMLElement>('[tabindex="-1"]') ?? element).focus({ preventScroll: true });
+  };
+  document.addEventListener('keydown', onKeyDown, true);
+  document.addEventListener('focusin', onFocusIn, true);
+
+  return () => {
+    document.removeEventListener('keydown', onKeyDown, true);
+    document.removeEventListener('focusin', onFocusIn, true);
+    element.removeAttribute('open');
+    for (const { sibling, wasInert } of hidden) {
+      sibling.removeAttribute('aria-hidden');
+      if (!wasInert) sibling.removeAttribute('inert');
+    }
+    if (before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
+  };
 }
