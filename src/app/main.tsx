@@ -9,6 +9,7 @@ import { colorNotifire } from '../theme/theme_manager';
 import { NavigatorContext, NotifierContext } from './context';
 import { Navigator } from './navigation';
 import { prefetchScreens, routes } from './routes';
+import { ScreenBoundary } from './screen';
 import { StackView } from './StackView';
 import './app.css';
 
@@ -35,6 +36,10 @@ export function AppFrame({ navigator }: { navigator: Navigator }) {
 export async function start(container: HTMLElement, facilities: readonly Facility[] = startupFacilities): Promise<Navigator> {
   const root = createRoot(container, {
     onUncaughtError: (error) => log.error('uncaught error while drawing', error),
+    // A screen that fails is kept to itself and logged by its boundary; anything else caught is logged here.
+    onCaughtError: (error, info) => {
+      if (!(info.errorBoundary instanceof ScreenBoundary)) log.error('error caught while drawing', error);
+    },
   });
   await registerFacilities(facilities);
   bindPalette(colorNotifire(), document.documentElement.style);

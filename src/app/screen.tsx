@@ -1,7 +1,9 @@
-import { createContext, memo, useContext, useEffect, useReducer, useState, type FC, type ReactNode } from 'react';
+import { Component, createContext, memo, useContext, useEffect, useReducer, useState, type ContextType, type ErrorInfo, type FC, type ReactNode } from 'react';
+import { log } from '../platform/log';
 import { palette, type Palette } from '../theme/palette';
 import type { ColorNotifire } from '../theme/theme_manager';
-import { EntryContext, PageShownContext, useNavigator, useNotifire, useViewport, type Size } from './context';
+import { EntryContext, NavigatorContext, PageShownContext, useNavigator, useNotifire, useViewport, type Size } from './context';
+import { BackHeader } from './furniture';
 import type { Navigator } from './navigation';
 
 /**
@@ -122,5 +124,48 @@ export function screen<P extends object = object>(name: string, StateType: State
     return state.build();
   }
   Screen.displayName = name;
-  return memo(Screen) as unknown as FC<P>;
+  function GuardedScreen(props: P) {
+    return (
+      <ScreenBoundary name={name}>
+        <Screen {...props} />
+      </ScreenBoundary>
+    );
+  }
+  GuardedScreen.displayName = name;
+  return memo(GuardedScreen) as unknown as FC<P>;
+}
+
+/**
+ * Keeps a fault in one screen to that screen: a screen whose build, set-up
+ * or any part of its drawing throws is drawn as a plain page that says it
+ * could not be shown, with the back header while there is a screen to go
+ * back to, and the failure goes to the diagnostic log under the screen's
+ * name. The rest of the stack, the tabs and the pages around it, carry on.
+ */
+export class ScreenBoundary extends Component<{ name: string; children: ReactNode }, { failed: boolean }> {
+  static contextType = NavigatorContext;
+  declare context: ContextType<typeof NavigatorContext>;
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    const where = info.componentStack?.trim().split('\n')[0]?.trim();
+    log.error(`screen ${this.props.name} failed to draw${where ? ` (${where})` : ''}`, error);
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    const navigator = this.context;
+    return (
+      <main className="screen screen-failed" data-failed-screen={this.props.name} style={{ background: palette.backgroundallscreenColor }}>
+        {navigator && navigator.entries.length > 1 && <BackHeader palette={palette} onBack={() => navigator.pop()} />}
+        <p className="screen-failed__text" style={{ color: palette.getdarkscolor }}>
+          This page could not be shown.
+        </p>
+      </main>
+    );
+  }
 }
