@@ -7,9 +7,9 @@ import { bindSystemBack } from '../platform/systemback';
 import { bindPalette } from '../theme/palette';
 import { colorNotifire } from '../theme/theme_manager';
 import { NavigatorContext, NotifierContext } from './context';
-import { Navigator } from './navigation';
+import { eagerRoute, Navigator } from './navigation';
 import { prefetchScreens, routes } from './routes';
-import { ScreenBoundary } from './screen';
+import { screen, ScreenBoundary, State } from './screen';
 import { StackView } from './StackView';
 import './app.css';
 
@@ -56,7 +56,7 @@ export async function start(container: HTMLElement, facilities: readonly Facilit
   return navigator;
 }
 
-/** Development and test builds only: lets a developer or a browser test reach the notifier and the stack. */
+/** Development and test builds only: lets a developer or a browser test reach the notifier and the stack, and make a screen of its own. */
 function exposeForTesting(navigator: Navigator): void {
-  Object.assign(window, { __orvane: { notifire: colorNotifire(), navigator, routes } });
+  Object.assign(window, { __orvane: { notifire: colorNotifire(), navigator, routes, screen, State, eagerRoute } });
 }
