@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { onTop, pushScreen, topScreen } from './support/app';
+import { backTo, onTop, pushScreen, topScreen } from './support/app';
 import { expect, openApp, test } from './support/fixtures';
 
 /** The test build's hooks, with what a test needs to make a screen of its own. */
@@ -92,7 +92,6 @@ test('a screen that fails to draw shows a page to go back from; the stack below 
   await expect(topScreen(page, 'broken').getByText('This page could not be shown.')).toBeVisible();
   await expect.poll(() => warnings.find((line) => line.includes('screen broken failed to draw'))).toContain('TypeError: no seats to draw');
 
-  await topScreen(page, 'broken').getByRole('button', { name: 'Back' }).click();
-  await onTop(page, 'searchflight');
+  await backTo(page, 'searchflight');
   await expect(form(page).getByLabel('FROM', { exact: true })).toHaveValue('Dubai');
 });
