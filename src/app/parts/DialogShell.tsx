@@ -216,7 +216,7 @@ const focusable =
  * that lands outside comes back), Escape asks for it to close, and the
  * focus goes back where it was once it closes. Returns what undoes it.
  */
-export function standIn(element: HTMLElement, cancel: () => void): () => void {
+function standIn(element: HTMLElement, cancel: () => void): () => void {
   const document = element.ownerDocument;
   const before = document.activeElement;
   element.setAttribute('open', '');
@@ -234,8 +234,9 @@ export function standIn(element: HTMLElement, cancel: () => void): () => void {
   }
 
   const isTop = () => standIns[standIns.length - 1]?.element === element;
+  // Heard after the dialog's content: a key its content took for itself (Escape closing a menu in it) is left alone.
   const onKeyDown = (event: KeyboardEvent) => {
-    if (!isTop()) return;
+    if (!isTop() || event.defaultPrevented) return;
     if (event.key === 'Escape') {
       event.preventDefault();
       cancel();
@@ -255,11 +256,11 @@ export function standIn(element: HTMLElement, cancel: () => void): () => void {
     if (!isTop() || element.contains(event.target as Node)) return;
     (element.querySelector<HTMLElement>('[tabindex="-1"]') ?? element).focus({ preventScroll: true });
   };
-  document.addEventListener('keydown', onKeyDown, true);
+  document.addEventListener('keydown', onKeyDown);
   document.addEventListener('focusin', onFocusIn, true);
 
   return () => {
-    document.removeEventListener('keydown', onKeyDown, true);
+    document.removeEventListener('keydown', onKeyDown);
     document.removeEventListener('focusin', onFocusIn, true);
     element.removeAttribute('open');
     for (const { sibling, wasInert } of hidden) {
