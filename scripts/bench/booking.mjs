@@ -30,14 +30,10 @@ const road = [
   { from: 'confirmpage', opens: 'BottomNav', label: 'BACK TO HOME (confirmpage → new BottomNav)', control: button('BACK TO HOME') },
 ];
 
-/**
- * In the page: the ruler's position under the indicator as drawn, whole or
- * not (its ticks' background stands at calc(50% + (67.5 + 15 × position)px)).
- */
+/** In the page: the ruler's position under the indicator as drawn, whole or not (its ticks' canvas notes it). */
 function drawnPosition() {
   const ticks = [...document.querySelectorAll('section[data-screen="addbags"]')].pop()?.querySelector('.weight-ruler__ticks');
-  const offset = Number(/([-\d.]+)px/.exec(ticks?.style.backgroundPositionX ?? '')?.[1]);
-  return (offset - 67.5) / 15;
+  return Number(ticks?.dataset.shown);
 }
 
 /** In the page: resolves with the time from now until the ruler is drawn on a whole position (or 2 s). */
@@ -45,8 +41,8 @@ function timeToRest() {
   const start = performance.now();
   return new Promise((resolve) => {
     const check = () => {
-      const offset = Number(/([-\d.]+)px/.exec([...document.querySelectorAll('section[data-screen="addbags"]')].pop()?.querySelector('.weight-ruler__ticks')?.style.backgroundPositionX ?? '')?.[1]);
-      const position = (offset - 67.5) / 15;
+      const ticks = [...document.querySelectorAll('section[data-screen="addbags"]')].pop()?.querySelector('.weight-ruler__ticks');
+      const position = Number(ticks?.dataset.shown);
       if (Math.abs(position - Math.round(position)) < 1e-6) return resolve(performance.now() - start);
       if (performance.now() - start > 2000) return resolve(Infinity);
       requestAnimationFrame(check);

@@ -1,10 +1,46 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, stack, test } from './support/fixtures';
 import { onTop, pushScreen as open, topButton as button, topScreen as top } from './support/app';
-import { touchStroke } from './support/touch';
+import { stampedFinger as finger, touchStroke } from './support/touch';
 
-/** A finger drag along x from `x` by `dx`, in steps, as touch events. */
-const touchDrag = (page: Page, x: number, y: number, dx: number) => touchStroke(page, { x, y }, { x: x + dx, y }, { steps: 10, holdMs: 0 });
+/** The ruler's position under the indicator as drawn on the top baggage screen, whole or not. */
+const drawn = (page: Page) => top(page, 'addbags').locator('.weight-ruler__ticks').evaluate((el) => Number((el as HTMLElement).dataset.shown));
+
+/** Opens the baggage screen and waits until it has slid in: a touch during the slide is the stack's, not the ruler's. */
+async function openBaggage(page: Page) {
+  await open(page, 'addbags');
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || !(a.timeline instanceof DocumentTimeline)));
+  const ruler = top(page, 'addbags').getByRole('slider', { name: 'Bag weight' });
+  const box = (await ruler.boundingBox())!;
+  return { ruler, box, y: box.y + box.height / 2 };
+}
+
+/**
+ * In the page: from now on, each frame notes the ruler's drawn position and
+ * the slider's value; `window.__ruler` holds them.
+ */
+function followRuler() {
+  const frames: { shown: number; value: string | null }[] = [];
+  (window as unknown as { __ruler: typeof frames }).__ruler = frames;
+  const look = () => {
+    const screen = document.querySelector('section.page--top[data-screen="addbags"]');
+    const ticks = screen?.querySelector<HTMLElement>('.weight-ruler__ticks');
+    frames.push({ shown: Number(ticks?.dataset.shown), value: screen?.querySelector('[role="slider"]')?.getAttribute('aria-valuenow') ?? null });
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
+
+/** A finger drag along x from `x` by `dx`, in steps, that stands still before the finger lifts: no flick. */
+const touchDrag = (page: Page, x: number, y: number, dx: number) => touchStroke(page, { x, y }, { x: x + dx, y }, { steps: 10, holdMs: 80 });
+
+/** A flick along x from `x` by `dx` in 100 ms, lifted while moving. */
+async function flick(page: Page, x: number, y: number, dx: number) {
+  const f = await finger(page);
+  await f.down(x, y);
+  await f.move(dx, { steps: 10, every: 10 });
+  await f.up();
+}
 
 test.describe('booking road', () => {
   test('from Home through search, results and summary to the boarding pass, then BACK TO HOME over the whole stack', async ({ page }) => {
@@ -129,9 +165,7 @@ test.describe('booking road', () => {
     await touchDrag(page, box.x + 40, y, 156);
     await expect(ruler).toHaveAttribute('aria-valuenow', '101');
     // Drawn at rest on position 1010: its tick at the middle, under the indicator.
-    await expect
-      .poll(() => ruler.locator('.weight-ruler__ticks').evaluate((el) => el.style.backgroundPositionX))
-      .toBe(`calc(50% + ${75 - 7.5 + 1010 * 15}px)`);
+    await expect.poll(() => drawn(page)).toBe(1010);
     await touchDrag(page, box.x + box.width - 40, y, -170);
     await expect(ruler).toHaveAttribute('aria-valuenow', '99.9');
 
@@ -202,5 +236,147 @@ test.describe('booking road', () => {
     await onTop(page, 'addpayment');
     for (const [label, , text] of fields) await expect(form.getByLabel(label, { exact: true })).toHaveValue(text);
     expect(logged.filter((line) => fields.some(([, , text]) => line.includes(text)))).toEqual([]);
+  });
+});
+
+test.describe('the baggage screen', () => {
+  test('a flick runs the ruler on and slows it down, to rest on a whole position; the slider says what stands under the indicator all the while', async ({ page }) => {
+    await openApp(page);
+    const { ruler, box, y } = await openBaggage(page);
+    await page.evaluate(followRuler);
+    // 250 px in 100 ms (2.5 px/ms): 16.7 positions with the finger, then 2.5 × 499.5 px (83.3 positions) on at a phone's decay.
+    await flick(page, box.x + 40, y, 250);
+    await expect(ruler).toHaveAttribute('aria-valuenow', '110', { timeout: 10_000 });
+    await expect.poll(() => drawn(page), { timeout: 10_000 }).toBe(1100);
+    const frames = await page.evaluate(() => (window as unknown as { __ruler: { shown: number; value: string | null }[] }).__ruler);
+    const after = frames.filter((f) => f.shown > 1017);
+    // It ran on over many frames, slowing down, not in one jump.
+    expect(after.length).toBeGreaterThan(20);
+    const steps = after.slice(1).map((f, i) => f.shown - after[i].shown);
+    expect(steps.every((d) => d >= 0)).toBe(true);
+    expect(steps.slice(-5).every((d) => d < steps[0])).toBe(true);
+    // In every frame the slider's value is the value of the position nearest the indicator.
+    expect(frames.filter((f) => f.value !== String(Math.round(f.shown) / 10))).toEqual([]);
+
+    // Flicks toward either end stop on it, never past it.
+    await ruler.press('End');
+    await ruler.press('PageDown');
+    await page.evaluate(followRuler);
+    await flick(page, box.x + 40, y, 250);
+    await expect(ruler).toHaveAttribute('aria-valuenow', '300', { timeout: 10_000 });
+    await expect.poll(() => drawn(page), { timeout: 10_000 }).toBe(3000);
+    await ruler.press('Home');
+    await ruler.press('PageUp');
+    await flick(page, box.x + box.width - 40, y, -250);
+    await expect(ruler).toHaveAttribute('aria-valuenow', '0', { timeout: 10_000 });
+    await expect.poll(() => drawn(page), { timeout: 10_000 }).toBe(0);
+    const shown = (await page.evaluate(() => (window as unknown as { __ruler: { shown: number }[] }).__ruler)).map((f) => f.shown);
+    expect(Math.max(...shown)).toBeLessThanOrEqual(3000);
+    expect(Math.min(...shown)).toBeGreaterThanOrEqual(0);
+  });
+
+  test('while the finger is down the slider already says the value under the indicator', async ({ page }) => {
+    await openApp(page);
+    const { ruler, box, y } = await openBaggage(page);
+    const f = await finger(page);
+    await f.down(box.x + 40, y);
+    // 37 px: 2.47 positions, so 100.2 kg under the indicator.
+    await f.move(37, { steps: 2 });
+    await expect(ruler).toHaveAttribute('aria-valuenow', '100.2');
+    await expect(ruler).toHaveAttribute('aria-valuetext', '100.2 kg');
+    await f.move(30);
+    await expect(ruler).toHaveAttribute('aria-valuenow', '100.4');
+    await f.up(80);
+    await expect.poll(() => drawn(page)).toBe(1004);
+    await expect(ruler).toHaveAttribute('aria-valuenow', '100.4');
+  });
+
+  test('the ticks are drawn on the wheel: 15 apart at the indicator, closer and shorter toward the ends', async ({ page }) => {
+    await openApp(page);
+    await openBaggage(page);
+    await expect.poll(() => drawn(page)).toBe(1000);
+    const { centres, lengths, width } = await top(page, 'addbags')
+      .locator('.weight-ruler__ticks')
+      .evaluate((el) => {
+        const canvas = el as HTMLCanvasElement;
+        const density = canvas.width / canvas.getBoundingClientRect().width;
+        const pixels = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+        const inked = (x: number, y: number) => pixels[(y * canvas.width + x) * 4 + 3] > 40;
+        const middle = Math.floor(canvas.height / 2);
+        // The runs of inked columns along the middle row are the ticks.
+        const runs: [number, number][] = [];
+        for (let x = 0; x < canvas.width; x++) {
+          if (!inked(x, middle)) continue;
+          if (runs.length && runs.at(-1)![1] === x - 1) runs.at(-1)![1] = x;
+          else runs.push([x, x]);
+        }
+        const centres = runs.map(([a, b]) => (a + b + 1) / 2 / density);
+        const lengths = runs.map(([a, b]) => {
+          const x = Math.round((a + b) / 2);
+          let n = 0;
+          for (let y = 0; y < canvas.height; y++) if (inked(x, y)) n++;
+          return n / density;
+        });
+        return { centres, lengths, width: canvas.width / density };
+      });
+    const gaps = centres.slice(1).map((c, i) => c - centres[i]);
+    const at = centres.findIndex((c) => Math.abs(c - width / 2) < 1);
+    expect(at).toBeGreaterThan(0);
+    // The long tick of 100 kg under the indicator, full length.
+    expect(lengths[at]).toBeGreaterThan(68);
+    expect(gaps[at]).toBeGreaterThan(14);
+    expect(gaps[at]).toBeLessThan(15.5);
+    // The outermost ticks: closer together, and shorter than the short ticks beside the middle one.
+    expect(gaps[0]).toBeLessThan(0.8 * gaps[at]);
+    expect(gaps.at(-1)!).toBeLessThan(0.8 * gaps[at]);
+    expect(centres[0]).toBeGreaterThan(15);
+    expect(width - centres.at(-1)!).toBeGreaterThan(15);
+    expect(lengths[at + 1]).toBeGreaterThan(9);
+    expect(lengths[0]).toBeLessThan(0.9 * lengths[at + 1]);
+    expect(lengths.at(-1)!).toBeLessThan(0.9 * lengths[at - 1]);
+  });
+
+  test('the bag cards are a radio group: a finger takes a card as it lifts, right after a flick too, and the arrow keys choose', async ({ page }) => {
+    await openApp(page);
+    const { box, y } = await openBaggage(page);
+    const screen = top(page, 'addbags');
+    const group = screen.getByRole('radiogroup', { name: 'Bag' });
+    const card = (name: string) => group.getByRole('radio', { name, exact: true });
+    await expect(group.getByRole('radio')).toHaveCount(3);
+    await expect(card('No Bag')).toHaveAttribute('aria-checked', 'true');
+
+    // A card tapped 600 ms after a flick of the ruler, while the ruler still runs on.
+    for (const [name, wait] of [
+      ['Premium, Up to 15 kg', 600],
+      ['Free, 1-10Kg is free', 900],
+    ] as const) {
+      await flick(page, box.x + 40, y, 250);
+      await page.waitForTimeout(wait);
+      const at = (await card(name).boundingBox())!;
+      const f = await finger(page);
+      await f.down(at.x + at.width / 2, at.y + at.height / 2);
+      await f.up(60);
+      await expect(card(name)).toHaveAttribute('aria-checked', 'true');
+      await expect(group.locator('[role="radio"][aria-checked="true"]')).toHaveCount(1);
+    }
+
+    // The keyboard: Tab reaches the chosen card only, the arrows move the choice and wrap round.
+    await card('Free, 1-10Kg is free').focus();
+    for (const [key, chosen] of [
+      ['ArrowRight', 'Premium, Up to 15 kg'],
+      ['ArrowRight', 'No Bag'],
+      ['ArrowLeft', 'Premium, Up to 15 kg'],
+      ['ArrowUp', 'Free, 1-10Kg is free'],
+      ['ArrowDown', 'Premium, Up to 15 kg'],
+    ] as const) {
+      await page.keyboard.press(key);
+      await expect(card(chosen)).toHaveAttribute('aria-checked', 'true');
+      await expect(card(chosen)).toBeFocused();
+      await expect(card(chosen)).toHaveAttribute('tabindex', '0');
+      await expect(group.locator('[tabindex="0"]')).toHaveCount(1);
+    }
+    // A mouse's click chooses too.
+    await card('No Bag').click();
+    await expect(card('No Bag')).toHaveAttribute('aria-checked', 'true');
   });
 });

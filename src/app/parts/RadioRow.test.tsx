@@ -24,4 +24,24 @@ describe('radio row', () => {
     fireEvent.keyDown(economy, { key: 'ArrowDown' });
     expect(document.activeElement).toBe(view.getByRole('radio', { name: 'Business' }));
   });
+
+  it('with onArrow the arrows also choose the row they reach, wrapping round', () => {
+    const onArrow = vi.fn();
+    render(
+      <RadioGroupBox label="Bag" onArrow={onArrow}>
+        {['No Bag', 'Free', 'Premium'].map((title) => (
+          <RadioRow key={title} title={title} checked={title === 'No Bag'} onSelect={() => {}} uncheckedColor="grey" />
+        ))}
+      </RadioGroupBox>,
+    );
+    const none = view.getByRole('radio', { name: 'No Bag' });
+    none.focus();
+    fireEvent.keyDown(none, { key: 'ArrowLeft' });
+    expect(onArrow).toHaveBeenLastCalledWith(2);
+    expect(document.activeElement).toBe(view.getByRole('radio', { name: 'Premium' }));
+    fireEvent.keyDown(document.activeElement!, { key: 'ArrowRight' });
+    expect(onArrow).toHaveBeenLastCalledWith(0);
+    fireEvent.keyDown(document.activeElement!, { key: 'Tab' });
+    expect(onArrow).toHaveBeenCalledTimes(2);
+  });
 });

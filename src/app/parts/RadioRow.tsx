@@ -78,19 +78,23 @@ export function RadioRow({
 
 /**
  * The group around radio rows: names the group and moves between its rows
- * with the arrow keys.
+ * with the arrow keys. With `onArrow` the arrows also choose the row they
+ * reach, as in a group whose one chosen row is its only stop for Tab.
  */
 export function RadioGroupBox({
   label,
   children,
   className,
   style,
+  onArrow,
 }: {
   /** The group's accessible name. */
   label: string;
   children: ReactNode;
   className?: string;
   style?: CSSProperties;
+  /** The arrows reached the row of this index (in the group's order). */
+  onArrow?: (index: number) => void;
 }) {
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     const step = { ArrowDown: 1, ArrowRight: 1, ArrowUp: -1, ArrowLeft: -1 }[event.key];
@@ -99,7 +103,9 @@ export function RadioGroupBox({
     const at = rows.indexOf(document.activeElement as HTMLElement);
     if (at < 0) return;
     event.preventDefault();
-    rows[(at + step + rows.length) % rows.length].focus();
+    const next = (at + step + rows.length) % rows.length;
+    onArrow?.(next);
+    rows[next].focus();
   };
   return (
     <div role="radiogroup" aria-label={label} className={className} style={style} onKeyDown={onKeyDown}>

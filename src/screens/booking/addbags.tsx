@@ -3,6 +3,7 @@ import { RadioGroupBox } from '../../app/parts/RadioRow';
 import { AssetImage } from '../../app/Picture';
 import { routes } from '../../app/routes';
 import { screen, State } from '../../app/screen';
+import { tapHandlers } from '../../app/tap';
 import { fixed } from '../../theme/colors';
 import { WeightRuler } from './parts/WeightRuler';
 import { WeightRulerController } from './parts/weightscale';
@@ -57,6 +58,13 @@ export class _addbagsState extends State {
     if (index !== this.selectedBag) this.setState(() => (this.selectedBag = index));
   };
 
+  /**
+   * The cards take a finger's tap as it lifts, as the app's other controls
+   * do: a click that the browser holds back after a flick (of the ruler, say)
+   * does not lose it.
+   */
+  private readonly cardTap = tapHandlers((card) => this.chooseBag(Number(card.dataset.index)));
+
   readonly confirm = () => this.navigator.push(routes.paymentinfopage);
   readonly goBack = () => this.navigator.pop();
 
@@ -74,7 +82,7 @@ export class _addbagsState extends State {
               </h2>
               <p className="add-bags__lead">{'Select your bag weight what you want\ntake with you.'}</p>
             </div>
-            <RadioGroupBox label="Bag" className="add-bags__strip" style={{ height: stripHeight }}>
+            <RadioGroupBox label="Bag" className="add-bags__strip" style={{ height: stripHeight }} onArrow={this.chooseBag}>
               {this.bagTitles.map((title, i) => {
                 const chosen = i === this.selectedBag;
                 return (
@@ -85,7 +93,8 @@ export class _addbagsState extends State {
                     aria-label={this.bagNotes[i] ? `${title}, ${this.bagNotes[i]}` : title}
                     tabIndex={chosen ? 0 : -1}
                     className="bag-card"
-                    onClick={() => this.chooseBag(i)}
+                    data-index={i}
+                    {...this.cardTap}
                     onKeyDown={(event) => {
                       if (event.key === ' ' || event.key === 'Enter') {
                         event.preventDefault();

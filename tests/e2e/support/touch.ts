@@ -34,3 +34,38 @@ export const middle = (box: { x: number; y: number; width: number; height: numbe
   x: box.x + box.width / 2,
   y: box.y + box.height / 2,
 });
+
+/**
+ * A finger on the screen as touch events stamped on a clock of its own (in
+ * ms from its touch), so the speed it gives a control is the same on a busy
+ * machine.
+ */
+export async function stampedFinger(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const start = Date.now() / 1000;
+  let at = 0;
+  let point = { x: 0, y: 0 };
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', touchPoints: { x: number; y: number }[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp: start + at / 1000 });
+  return {
+    async down(x: number, y: number) {
+      point = { x, y };
+      await send('touchStart', [point]);
+    },
+    /** Moves along x by `dx` in `steps` moves `every` ms apart. */
+    async move(dx: number, { steps = 1, every = 16 } = {}) {
+      const from = point.x;
+      for (let i = 1; i <= steps; i++) {
+        at += every;
+        point = { x: from + (dx * i) / steps, y: point.y };
+        await send('touchMove', [point]);
+      }
+    },
+    /** Lifts `after` ms after the last move: at once, a flick; after standing still a while, a drag let go. */
+    async up(after = 0) {
+      at += after;
+      await send('touchEnd', []);
+      await cdp.detach();
+    },
+  };
+}

@@ -1,38 +1,28 @@
 import { memo, useCallback, useLayoutEffect, useRef, type KeyboardEvent, type PointerEvent } from 'react';
-import { clampPosition, scale, ticks, type WeightRulerController } from './weightscale';
+import { clampPosition, fling, flingAt, flingTo, releaseSpeed, scale, valueOf, wheel, wheelTicks, type WeightRulerController } from './weightscale';
 import './WeightRuler.css';
 
-/** One kilogram of ticks (ten positions) as a picture that repeats along the ruler. */
-const tile = (() => {
-  const w = scale.extent * 10;
-  const h = ticks.long.length;
-  const bar = (i: number) => {
-    const t = i === 0 ? ticks.long : i === 5 ? ticks.medium : ticks.short;
-    const x = scale.extent / 2 + i * scale.extent - t.thickness / 2;
-    return `<rect x="${x}" y="${(h - t.length) / 2}" width="${t.thickness}" height="${t.length}" rx="${t.thickness / 2}" fill="${t.color}"/>`;
-  };
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}">${Array.from({ length: 10 }, (_, i) => bar(i)).join('')}</svg>`;
-  return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
-})();
+/** The height of the ticks' band: the longest tick. */
+const band = 70;
 
-/** The width of one tile of ticks: a kilogram. */
-const tileWidth = scale.extent * 10;
-
-/** How long the ruler takes to come to rest on the nearest whole position after release. */
-const settleMs = 140;
+/** Closer than this to a whole position (in CSS pixels, a third: one pixel of a dense screen), a moving ruler is at rest on it. */
+const restPx = 1 / 3;
 
 /**
- * The baggage weight ruler: ticks 15 apart, turned so that position 0 is at
- * the right and values grow toward the left, under a red indicator at its
- * centre. Dragging moves it; on release it comes to rest on the nearest
- * whole position. Every change of the position under the indicator goes to
- * the controller (and from there to whoever listens).
+ * The baggage weight ruler: a wheel of ticks 15 apart, turned so that
+ * position 0 is at the right and values grow toward the left, under a red
+ * indicator at its middle. A finger drags it; let go after a flick, it runs
+ * on with the speed it was given and slows down as a phone's wheels do,
+ * and it always comes to rest on a whole position, never past either end.
+ * The ticks are drawn on the wheel's curve (see `onWheel`), closer together
+ * and shorter toward the ends.
  *
- * The ticks are one repeating picture on one element as wide as the ruler,
- * moved by its background position and cut off past the ends, so a drag
- * lays nothing out and repaints only the ruler. It is a slider for assistive technology and
- * the keyboard (arrow keys a tenth, page keys a kilogram, Home and End the
- * ends).
+ * The position under the indicator is the one the ticks show, from the first
+ * frame of a move to rest: each change goes at once to the controller (and
+ * from there to whoever listens) and to the slider's value. The ticks are
+ * drawn on one canvas, so a frame of a move lays nothing out. It is a slider
+ * for assistive technology and the keyboard (arrow keys a tenth, page keys a
+ * kilogram, Home and End the ends).
  */
 export const WeightRuler = memo(function WeightRuler({
   controller,
@@ -43,26 +33,47 @@ export const WeightRuler = memo(function WeightRuler({
   label: string;
 }) {
   const box = useRef<HTMLDivElement>(null);
-  const track = useRef<HTMLDivElement>(null);
+  const canvas = useRef<HTMLCanvasElement>(null);
   /** The position drawn under the indicator, whole or not. */
   const shown = useRef(controller.position);
-  const drag = useRef<{ pointer: number; x: number; from: number } | null>(null);
-  const settling = useRef(0);
+  const drag = useRef<{ pointer: number; x: number; from: number; moves: { t: number; x: number }[] } | null>(null);
+  /** The frame of a run-on or settling under way. */
+  const running = useRef(0);
+  /** Set while the ruler itself moves the controller, so that it does not hear its own move as one from elsewhere. */
+  const ownMove = useRef(false);
 
-  /** Draws `position` (whole or not) under the indicator. */
+  /** Draws `position` (whole or not) under the indicator, and tells the controller and the slider what stands there. */
   const draw = useCallback(
     (position: number) => {
       shown.current = position;
-      const el = track.current;
-      if (el) {
-        // The tick of `position` stands at the middle (the tiles repeat every 10 positions), and the
-        // ticks end at position 0 on the right and at the last position on the left.
-        const half = scale.extent / 2;
-        el.style.backgroundPositionX = `calc(50% + ${tileWidth / 2 - half + position * scale.extent}px)`;
-        el.style.clipPath = `inset(0 calc(50% - ${position * scale.extent + half}px) 0 calc(50% + ${(position - scale.lastPosition) * scale.extent - half}px))`;
+      const el = canvas.current;
+      const context = el?.getContext('2d');
+      if (el && context) {
+        const density = el.width / wheel.length;
+        context.setTransform(density, 0, 0, density, 0, 0);
+        context.clearRect(0, 0, wheel.length, band);
+        context.lineCap = 'round';
+        for (const tick of wheelTicks(position)) {
+          // Higher values lie to the left of the middle.
+          const x = wheel.length / 2 - tick.offset;
+          const half = Math.max(0, tick.length / 2 - tick.thickness / 2);
+          context.beginPath();
+          context.lineWidth = tick.thickness;
+          context.strokeStyle = tick.color;
+          context.moveTo(x, band / 2 - half);
+          context.lineTo(x, band / 2 + half);
+          context.stroke();
+        }
+        el.dataset.shown = String(position);
+      }
+      const under = clampPosition(Math.round(position));
+      if (under !== controller.position) {
+        ownMove.current = true;
+        controller.moveTo(under);
+        ownMove.current = false;
       }
       const slider = box.current;
-      const value = String(controller.value);
+      const value = String(valueOf(under));
       if (slider && slider.getAttribute('aria-valuenow') !== value) {
         slider.setAttribute('aria-valuenow', value);
         slider.setAttribute('aria-valuetext', `${value} kg`);
@@ -71,57 +82,85 @@ export const WeightRuler = memo(function WeightRuler({
     [controller],
   );
 
+  const stop = () => {
+    cancelAnimationFrame(running.current);
+    running.current = 0;
+  };
+
   useLayoutEffect(() => {
+    const el = canvas.current;
+    if (el) {
+      const density = Math.min(3, Math.max(1, Math.ceil(window.devicePixelRatio || 1)));
+      el.width = wheel.length * density;
+      el.height = band * density;
+    }
     draw(controller.position);
-    // A move from elsewhere (the keyboard, `jumpTo`) ends any settling and shows at once.
-    const stop = controller.addListener(() => {
-      if (drag.current) return;
-      cancelAnimationFrame(settling.current);
-      settling.current = 0;
+    // A move from elsewhere (the keyboard, `jumpTo`) ends any run-on and shows at once.
+    const unlisten = controller.addListener(() => {
+      if (ownMove.current || drag.current) return;
+      stop();
       draw(controller.position);
     });
     return () => {
+      unlisten();
       stop();
-      cancelAnimationFrame(settling.current);
-      settling.current = 0;
     };
   }, [controller, draw]);
 
-  const settle = () => {
+  /** Lets the ruler run on from where it is drawn at `speed` (positions per ms) and come to rest on a whole position. */
+  const runOn = (speed: number) => {
+    stop();
     const from = shown.current;
-    const to = controller.position;
-    if (from === to) return;
+    const { to, tau } = flingTo(from, speed);
+    if (Math.abs(to - from) * scale.extent < restPx) {
+      draw(to);
+      return;
+    }
     const start = performance.now();
     const step = (now: number) => {
-      const t = Math.min(1, (now - start) / settleMs);
-      const eased = 1 - (1 - t) * (1 - t);
-      draw(from + (to - from) * eased);
-      settling.current = t < 1 ? requestAnimationFrame(step) : 0;
+      const t = Math.max(0, now - start);
+      let at: number;
+      if (tau > 0) at = flingAt(from, to, tau, t);
+      else {
+        const k = Math.min(1, t / fling.settleMs);
+        at = from + (to - from) * (1 - (1 - k) * (1 - k));
+      }
+      if (Math.abs(to - at) * scale.extent < restPx) at = to;
+      draw(at);
+      running.current = at === to ? 0 : requestAnimationFrame(step);
     };
-    settling.current = requestAnimationFrame(step);
+    running.current = requestAnimationFrame(step);
   };
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (drag.current || (event.pointerType === 'mouse' && event.button !== 0)) return;
-    cancelAnimationFrame(settling.current);
-    settling.current = 0;
-    drag.current = { pointer: event.pointerId, x: event.clientX, from: shown.current };
+    // A touch on a moving ruler stops it where it is, as on any wheel.
+    stop();
+    drag.current = { pointer: event.pointerId, x: event.clientX, from: shown.current, moves: [{ t: event.timeStamp, x: event.clientX }] };
     event.currentTarget.setPointerCapture?.(event.pointerId);
   };
 
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
     const current = drag.current;
     if (!current || current.pointer !== event.pointerId) return;
+    current.moves.push({ t: event.timeStamp, x: event.clientX });
+    if (current.moves.length > 32) current.moves.splice(0, current.moves.length - 32);
     // A finger moving right brings the higher values, which lie to the left, under the indicator.
-    const position = clampPosition(current.from + (event.clientX - current.x) / scale.extent);
-    draw(position);
-    controller.moveTo(position);
+    draw(clampPosition(current.from + (event.clientX - current.x) / scale.extent));
   };
 
   const onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
+    const current = drag.current;
+    if (current?.pointer !== event.pointerId) return;
+    drag.current = null;
+    runOn(releaseSpeed(current.moves, event.timeStamp) / scale.extent);
+  };
+
+  // The browser took the touch (a scroll of the page): no flick, only a rest on a whole position.
+  const onPointerCancel = (event: PointerEvent<HTMLDivElement>) => {
     if (drag.current?.pointer !== event.pointerId) return;
     drag.current = null;
-    settle();
+    runOn(0);
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
@@ -139,10 +178,8 @@ export const WeightRuler = memo(function WeightRuler({
     const move = moves[event.key];
     if (move === undefined) return;
     event.preventDefault();
-    cancelAnimationFrame(settling.current);
-    settling.current = 0;
-    controller.moveTo(controller.position + move);
-    draw(controller.position);
+    stop();
+    draw(clampPosition(Math.round(shown.current) + move));
   };
 
   return (
@@ -158,10 +195,10 @@ export const WeightRuler = memo(function WeightRuler({
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
-      onPointerCancel={onPointerUp}
+      onPointerCancel={onPointerCancel}
       onKeyDown={onKeyDown}
     >
-      <div ref={track} className="weight-ruler__ticks" style={{ backgroundImage: tile }} />
+      <canvas ref={canvas} className="weight-ruler__ticks" aria-hidden="true" />
       <span className="weight-ruler__indicator" aria-hidden="true" />
     </div>
   );

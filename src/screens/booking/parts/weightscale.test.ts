@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { positionOf, tickClass, valueOf, WeightRulerController } from './weightscale';
+import { fling, flingAt, flingTo, onWheel, positionOf, releaseSpeed, scale, tickClass, ticks, valueOf, wheelTicks, WeightRulerController } from './weightscale';
 
 describe('weight scale', () => {
   it.each([
@@ -40,5 +40,97 @@ describe('weight scale', () => {
       controller.jumpTo(reported);
       expect(controller.position).toBe(i);
     }
+  });
+});
+
+describe('the ruler as a wheel', () => {
+  it('draws its ticks on a cylinder three rulers wide in perspective 0.01: the middle flat, the ends crowded and shrunk', () => {
+    // The middle of the wheel is seen face on.
+    expect(onWheel(0)).toEqual({ offset: 0, along: 1, across: 1 });
+    // The ruler's end (125 from the middle) is asin(1/3) round a wheel of radius 375:
+    // 375 × sin = 125, seen from 1 + 0.01 × 375 × (1 − cos) farther away.
+    const w = 1 + 0.01 * 375 * (1 - Math.sqrt(8) / 3);
+    const end = onWheel(125);
+    expect(end.offset).toBeCloseTo(125 / w, 6);
+    expect(end.across).toBeCloseTo(1 / w, 6);
+    expect(end.along).toBeCloseTo(Math.sqrt(8) / 3 / w, 6);
+    expect(onWheel(-125).offset).toBeCloseTo(-125 / w, 6);
+    expect(end.offset).toBeLessThan(105);
+
+    // Equal steps along the flat ruler come ever closer together on the wheel.
+    const gaps = [0, 15, 30, 45, 60, 75, 90, 105, 120].map((d) => onWheel(d + 15).offset - onWheel(d).offset);
+    for (let i = 1; i < gaps.length; i++) expect(gaps[i]).toBeLessThan(gaps[i - 1]);
+  });
+
+  it.each([
+    [1000, 1000, 70, 3],
+    [1000.4, 1000, 70, 3],
+    [1005, 1005, 40, 2],
+    [1003, 1003, 10, 2],
+  ])('at position %s the tick under the indicator is %s, drawn %s long and %s thick', (shown, middle, length, thickness) => {
+    const drawn = wheelTicks(shown);
+    const under = drawn.reduce((a, b) => (Math.abs(b.offset) < Math.abs(a.offset) ? b : a));
+    expect(under.position).toBe(middle);
+    if (shown === middle) expect(under).toMatchObject({ offset: 0, length, thickness });
+    // Higher positions lie on one side, lower on the other; every tick shorter toward the ends.
+    for (const tick of drawn) expect(Math.sign(tick.offset)).toBe(Math.sign(tick.position - shown));
+    const shrink = (t: (typeof drawn)[number]) => t.length / ticks[tickClass(t.position)].length;
+    const outward = [...drawn].sort((a, b) => Math.abs(a.offset) - Math.abs(b.offset));
+    for (let i = 1; i < outward.length; i++) expect(shrink(outward[i])).toBeLessThanOrEqual(shrink(outward[i - 1]) + 1e-12);
+    expect(shrink(outward.at(-1)!)).toBeLessThan(0.85);
+    // The ruler's ends are drawn: ticks reach within a tick of its 125 on each side.
+    expect(Math.max(...drawn.map((t) => Math.abs(t.offset)))).toBeGreaterThan(95);
+  });
+
+  it('draws no tick past either end of the scale', () => {
+    expect(Math.min(...wheelTicks(0).map((t) => t.position))).toBe(0);
+    expect(Math.max(...wheelTicks(3000).map((t) => t.position))).toBe(3000);
+    expect(wheelTicks(3000).filter((t) => t.offset > 0)).toEqual([]);
+  });
+});
+
+describe('a flick of the ruler', () => {
+  const natural = -1 / Math.log(fling.decay);
+
+  it('runs on as far as its speed carries it at a phone\'s decay, and rests on a whole position', () => {
+    // 2.5 px/ms (a quick 250 px flick) carries 2.5 × 499.5 px, 83.25 positions, on.
+    const { to, tau } = flingTo(1000, 2.5 / scale.extent);
+    expect(natural).toBeCloseTo(499.5, 0);
+    expect(to).toBe(1083);
+    expect(Number.isInteger(to)).toBe(true);
+    // It leaves at the finger's speed and arrives where it said.
+    const dt = 0.01;
+    expect(((flingAt(1000, to, tau, dt) - 1000) / dt) * scale.extent).toBeCloseTo(2.5, 2);
+    expect(flingAt(1000, to, tau, 0)).toBe(1000);
+    expect(Math.abs(flingAt(1000, to, tau, 6000) - to) * scale.extent).toBeLessThan(1 / 3);
+    // The other way, the same.
+    expect(flingTo(1000, -2.5 / scale.extent).to).toBe(917);
+  });
+
+  it.each([
+    ['a very fast flick runs on as far as the fastest speed carries it', 1500, 50, 1500 + Math.round((8 * natural) / 15)],
+    ['a flick toward 300 kg stops there', 2990, 1, 3000],
+    ['a flick toward 0 kg stops there', 10, -1, 0],
+    ['a finger let go without speed rests on the nearest position', 1000.4, 0, 1000],
+    ['too slow to be a flick rests on the nearest position', 1000.6, 0.01 / 15, 1001],
+  ])('%s', (_, from, speed, rest) => {
+    const { to, tau } = flingTo(from, speed);
+    expect(to).toBe(rest);
+    expect(flingAt(from, to, tau, 1e6)).toBe(rest);
+  });
+
+  it('stops in a shorter time where an end of the scale cuts the run short, never past it', () => {
+    const { to, tau } = flingTo(2990, 1);
+    expect(tau).toBeLessThan(natural);
+    for (let t = 0; t < 3000; t += 16) expect(flingAt(2990, to, tau, t)).toBeLessThanOrEqual(3000);
+  });
+
+  it.each([
+    ['steady moves', [0, 8, 16, 24, 32].map((t) => ({ t, x: 2 * t })), 34, 2],
+    ['the finger stood still before lifting', [0, 8, 16].map((t) => ({ t, x: 2 * t })), 80, 0],
+    ['only the last 100 ms count', [{ t: 0, x: 0 }, { t: 50, x: 500 }, ...[200, 216, 232].map((t) => ({ t, x: 500 + (t - 200) }))], 240, 1],
+    ['one move is no speed', [{ t: 0, x: 0 }], 5, 0],
+  ])('the release speed from %s', (_, samples, liftedAt, speed) => {
+    expect(releaseSpeed(samples, liftedAt)).toBeCloseTo(speed, 6);
   });
 });

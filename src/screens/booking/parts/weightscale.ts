@@ -94,3 +94,132 @@ export class WeightRulerController {
     this.#listeners.clear();
   }
 }
+
+// ---------------------------------------------------------------------------
+// The wheel: how the ruler's ticks are drawn on its curve, and how it moves
+// on after a flick.
+
+/**
+ * The wheel's look. The ruler is a wheel of ticks seen from the side: its
+ * ticks stand on a cylinder `diameterRatio` times as wide as the ruler, in a
+ * perspective of `perspective`, so they crowd together and shrink toward the
+ * ends, and the ruler's ends show the wheel as far round as an arc of
+ * asin(1 / diameterRatio) on each side of the middle.
+ */
+export const wheel = {
+  /** The ruler's length along its ticks (its height before it is turned). */
+  length: 250,
+  diameterRatio: 3,
+  perspective: 0.01,
+} as const;
+
+/** A tick as drawn: its position, its centre's distance from the middle along the ruler, and its size. */
+export interface DrawnTick {
+  position: number;
+  /** Distance of the tick's centre from the ruler's middle; positive toward the higher values. */
+  offset: number;
+  /** Thickness along the ruler. */
+  thickness: number;
+  /** Length across the ruler. */
+  length: number;
+  color: string;
+}
+
+/**
+ * Where a point `along` the flat ruler (its distance from the middle)
+ * appears on the wheel, and how much it is foreshortened there: the
+ * cylinder's projection, the tick's centre turned by its angle on the wheel
+ * and seen in perspective.
+ */
+export function onWheel(along: number): { offset: number; along: number; across: number } {
+  const radius = (wheel.length * wheel.diameterRatio) / 2;
+  const widest = Math.asin(1 / wheel.diameterRatio);
+  const angle = (along / (wheel.length / 2)) * widest;
+  if (Math.abs(angle) >= Math.PI / 2) return { offset: Math.sign(angle) * radius, along: 0, across: 0 };
+  // The homogeneous w of the point at this angle: farther round the wheel is farther away.
+  const w = 1 + wheel.perspective * radius * (1 - Math.cos(angle));
+  return { offset: (radius * Math.sin(angle)) / w, along: Math.cos(angle) / w, across: 1 / w };
+}
+
+/**
+ * The ticks within `reach` of the middle along the flat ruler when position
+ * `shown` (whole or not) is under the indicator: those of the ruler's length,
+ * which the curve draws within about 103 of the middle.
+ */
+export function wheelTicks(shown: number, reach = wheel.length / 2 + scale.extent / 2): DrawnTick[] {
+  const drawn: DrawnTick[] = [];
+  const span = Math.ceil(reach / scale.extent);
+  const middle = Math.round(shown);
+  for (let i = Math.max(0, middle - span); i <= Math.min(scale.lastPosition, middle + span); i++) {
+    const along = (i - shown) * scale.extent;
+    if (Math.abs(along) > reach) continue;
+    const look = ticks[tickClass(i)];
+    const seen = onWheel(along);
+    drawn.push({ position: i, offset: seen.offset, thickness: look.thickness * seen.along, length: look.length * seen.across, color: look.color });
+  }
+  return drawn;
+}
+
+/**
+ * How the ruler runs on after a flick, as a phone's wheels do: its speed
+ * decays by `decay` each millisecond (a phone's normal rate, 0.998), so it
+ * travels speed / −ln(decay) in all. Flicks slower than `minSpeed` do not
+ * run on, faster ones than `maxSpeed` are taken at that. Speeds are along
+ * the ruler in CSS pixels per millisecond.
+ */
+export const fling = {
+  decay: 0.998,
+  minSpeed: 0.05,
+  maxSpeed: 8,
+  /** How long the ruler takes to come onto the nearest whole position when it is let go without a flick. */
+  settleMs: 140,
+} as const;
+
+/**
+ * Where a flick from position `from` at `speed` (positions per millisecond,
+ * positive toward the higher values) comes to rest: the whole position
+ * nearest to where the speed would run out, held within the scale, and the
+ * time constant (ms) of a decay that starts at that speed and ends there.
+ * Without a flick's speed the ruler comes to the nearest whole position.
+ */
+export function flingTo(from: number, speed: number): { to: number; tau: number } {
+  const pxSpeed = Math.min(Math.abs(speed) * scale.extent, fling.maxSpeed);
+  const natural = -1 / Math.log(fling.decay);
+  if (pxSpeed < fling.minSpeed) return { to: clampPosition(Math.round(from)), tau: 0 };
+  const v = (Math.sign(speed) * pxSpeed) / scale.extent;
+  const to = clampPosition(Math.round(from + v * natural));
+  // The same speed at the start, so the release is smooth; a stop short of
+  // the natural end (an end of the scale, or a rounding down) decays faster.
+  const tau = (to - from) / v;
+  return { to, tau: tau > 0 ? Math.min(tau, natural * 1.5) : 0 };
+}
+
+/** Where a run-on from `from` to `to` with time constant `tau` stands `t` ms after it began. */
+export function flingAt(from: number, to: number, tau: number, t: number): number {
+  if (tau <= 0) return to;
+  return to + (from - to) * Math.exp(-t / tau);
+}
+
+/**
+ * The speed of a finger from its last moves, in units per millisecond: the
+ * moves of the last 100 ms, none if it has stood still for 40 ms before
+ * lifting (it was put down, not flicked).
+ */
+export function releaseSpeed(samples: readonly { t: number; x: number }[], liftedAt: number): number {
+  const last = samples.at(-1);
+  if (!last || liftedAt - last.t > 40) return 0;
+  const recent = samples.filter((s) => last.t - s.t <= 100);
+  const first = recent[0];
+  if (recent.length < 2 || last.t - first.t <= 0) return 0;
+  // A least-squares slope over the recent moves.
+  const n = recent.length;
+  const mt = recent.reduce((a, s) => a + s.t, 0) / n;
+  const mx = recent.reduce((a, s) => a + s.x, 0) / n;
+  let num = 0;
+  let den = 0;
+  for (const s of recent) {
+    num += (s.t - mt) * (s.x - mx);
+    den += (s.t - mt) ** 2;
+  }
+  return den > 0 ? num / den : 0;
+}
