@@ -1,4 +1,6 @@
+import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './support/fixtures';
+import { pushScreen, routeNames, topScreen, type TestApp } from './support/app';
 
 test('a photograph that fails to load leaves its box empty and sized; the rest of the strip is drawn', async ({ page, failedLoads }) => {
   failedLoads.push(/\/photos\/13\.jpg$/);
@@ -48,3 +50,96 @@ test('the onboarding and confirmation pictures keep their logical sizes and are 
     expect(shown.width / shown.height).toBeCloseTo(360 / 240, 1);
   }
 });
+
+/**
+ * The pictures of the top screen that are drawn with fewer than three of
+ * their pixels to a CSS pixel (blurred on a phone of density 3), each with
+ * its drawn size: the size its box gives it under its fit. Pictures are the
+ * loaded images and the single-colour icons drawn through a CSS mask.
+ */
+function underThreeTimes(page: Page, name: string) {
+  return topScreen(page, name).evaluate(async (screen) => {
+    /** CSS pixels per picture pixel along each axis, for a picture of natural size `nw` × `nh` in a box under `fit`. */
+    const scale = (box: DOMRect, nw: number, nh: number, fit: string) => {
+      const sx = box.width / nw;
+      const sy = box.height / nh;
+      if (fit === 'contain') return [Math.min(sx, sy), Math.min(sx, sy)];
+      if (fit === 'scale-down') return Array(2).fill(Math.min(1, sx, sy));
+      if (fit === 'cover') return [Math.max(sx, sy), Math.max(sx, sy)];
+      if (fit === 'none' || fit === 'auto') return [1, 1];
+      return [sx, sy];
+    };
+    const found: string[] = [];
+    const judge = (src: string, box: DOMRect, nw: number, nh: number, fit: string) => {
+      if (box.width === 0 || box.height === 0 || nw === 0) return;
+      const [cx, cy] = scale(box, nw, nh, fit);
+      if (cx <= 1 / 3 + 1e-3 && cy <= 1 / 3 + 1e-3) return;
+      const drawn = `${Math.round(nw * cx * 10) / 10}x${Math.round(nh * cy * 10) / 10}`;
+      found.push(`${decodeURIComponent(new URL(src, location.href).pathname)}: ${nw}x${nh} drawn at ${drawn}`);
+    };
+    for (const img of screen.querySelectorAll('img')) {
+      if (img.complete) judge(img.currentSrc || img.src, img.getBoundingClientRect(), img.naturalWidth, img.naturalHeight, getComputedStyle(img).objectFit);
+    }
+    for (const icon of screen.querySelectorAll<HTMLElement>('.tinted')) {
+      const style = getComputedStyle(icon);
+      const url = /url\("?([^")]+)"?\)/.exec(style.maskImage || style.webkitMaskImage || '')?.[1];
+      if (!url) continue;
+      const picture = new Image();
+      picture.src = url;
+      await picture.decode().catch(() => {});
+      const size = style.maskSize || style.webkitMaskSize;
+      judge(url, icon.getBoundingClientRect(), picture.naturalWidth, picture.naturalHeight, size === 'contain' || size === 'cover' ? size : 'fill');
+    }
+    return found;
+  });
+}
+
+/** Waits until the top screen's pictures in view are in. */
+async function picturesIn(page: Page, name: string) {
+  await expect(topScreen(page, name)).toBeVisible();
+  await expect
+    .poll(() =>
+      topScreen(page, name)
+        .locator('img')
+        .evaluateAll((images) =>
+          (images as HTMLImageElement[]).every((img) => {
+            const box = img.getBoundingClientRect();
+            const inView = box.width > 0 && box.bottom > 0 && box.top < window.innerHeight && box.right > 0 && box.left < window.innerWidth;
+            return !inView || (img.getAttribute('src') !== null && img.complete);
+          }),
+        ),
+    )
+    .toBe(true);
+}
+
+for (const size of [
+  { width: 320, height: 568 },
+  { width: 390, height: 844 },
+  { width: 430, height: 932 },
+]) {
+  test(`every picture of every screen and tab has three pixels to a CSS pixel where it is drawn, ${size.width} wide`, async ({ page }) => {
+    test.setTimeout(180_000);
+    await page.setViewportSize(size);
+    await openApp(page);
+    const found = new Set<string>();
+    const look = async (name: string) => {
+      await picturesIn(page, name);
+      for (const fault of await underThreeTimes(page, name)) found.add(`${name}: ${fault}`);
+    };
+    await look('onboarding');
+    for (const name of (await routeNames(page)).filter((n) => n !== 'splashscreen' && n !== 'onboarding')) {
+      await pushScreen(page, name);
+      await look(name);
+      const tabs = await topScreen(page, name)
+        .getByRole('tab')
+        .evaluateAll((tabs) => tabs.filter((t) => t.getAttribute('aria-selected') !== 'true').map((t) => t.textContent?.trim() || t.getAttribute('aria-label') || ''));
+      for (const tab of tabs) {
+        await topScreen(page, name).getByRole('tab', { name: tab, exact: true }).first().click();
+        await look(name);
+      }
+      await page.evaluate(() => (window as unknown as TestApp).__orvane.navigator.pop());
+      await expect(topScreen(page, name)).toHaveCount(0);
+    }
+    expect([...found]).toEqual([]);
+  });
+}
