@@ -380,3 +380,30 @@ test.describe('the baggage screen', () => {
     await expect(card('No Bag')).toHaveAttribute('aria-checked', 'true');
   });
 });
+
+test('the seat codes are black on the light seats and readable on the dark ones', async ({ page }) => {
+  await openApp(page);
+  await open(page, 'selectseats');
+  /** Each seat's code colour, its fill, and the contrast ratio between them. */
+  const seats = () =>
+    top(page, 'selectseats')
+      .locator('.seat-map__seat')
+      .evaluateAll((cells) =>
+        cells.map((cell) => {
+          const rgb = (css: string) => (css.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+          const luminance = (css: string) => {
+            const [r, g, b] = rgb(css).map((v) => (v / 255 <= 0.04045 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4));
+            return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+          };
+          const style = getComputedStyle(cell);
+          const [a, b] = [luminance(style.color), luminance(style.backgroundColor)].sort((x, y) => y - x);
+          return { code: cell.textContent, color: style.color, fill: style.backgroundColor, contrast: (a + 0.05) / (b + 0.05) };
+        }),
+      );
+  const light = await seats();
+  expect(light).toHaveLength(20);
+  for (const seat of light) expect(seat).toMatchObject({ color: 'rgb(0, 0, 0)', fill: 'rgb(238, 238, 238)' });
+  await page.evaluate(() => void ((window as unknown as App).__orvane.notifire.setIsDark = true));
+  await expect.poll(async () => (await seats())[0].fill).toBe('rgb(41, 38, 58)');
+  for (const seat of await seats()) expect(seat.contrast, `${seat.code}: ${seat.color} on ${seat.fill}`).toBeGreaterThanOrEqual(4.5);
+});

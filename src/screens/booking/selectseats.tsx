@@ -22,10 +22,12 @@ export class _selectseatsState extends State {
 
   build() {
     const n = this.palette;
+    // A seat's code is black on the light fill and white on the dark one:
+    // black on 0xFF29263A could not be read.
     const column = (seats: readonly string[], letter: string) => (
       <ul className="seat-map__column" aria-label={`Column ${letter}`}>
         {seats.map((seat) => (
-          <li key={seat} className="seat-map__seat" style={{ background: n.selectseats2 }}>
+          <li key={seat} className="seat-map__seat" style={{ background: n.selectseats2, color: n.getdarkscolor }}>
             {seat}
           </li>
         ))}
