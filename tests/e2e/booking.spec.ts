@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, stack, test } from './support/fixtures';
-import { onTop, pushScreen as open, topButton as button, topScreen as top } from './support/app';
+import { onTop, pushScreen as open, setDark, settled, topButton as button, topScreen as top } from './support/app';
 import { stampedFinger as finger, touchStroke } from './support/touch';
 
 /** The ruler's position under the indicator as drawn on the top baggage screen, whole or not. */
@@ -9,7 +9,7 @@ const drawn = (page: Page) => top(page, 'addbags').locator('.weight-ruler__ticks
 /** Opens the baggage screen and waits until it has slid in: a touch during the slide is the stack's, not the ruler's. */
 async function openBaggage(page: Page) {
   await open(page, 'addbags');
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || !(a.timeline instanceof DocumentTimeline)));
+  await settled(page, 'addbags');
   const ruler = top(page, 'addbags').getByRole('slider', { name: 'Bag weight' });
   const box = (await ruler.boundingBox())!;
   return { ruler, box, y: box.y + box.height / 2 };
@@ -403,7 +403,7 @@ test('the seat codes are black on the light seats and readable on the dark ones'
   const light = await seats();
   expect(light).toHaveLength(20);
   for (const seat of light) expect(seat).toMatchObject({ color: 'rgb(0, 0, 0)', fill: 'rgb(238, 238, 238)' });
-  await page.evaluate(() => void ((window as unknown as App).__orvane.notifire.setIsDark = true));
+  await setDark(page, true);
   await expect.poll(async () => (await seats())[0].fill).toBe('rgb(41, 38, 58)');
   for (const seat of await seats()) expect(seat.contrast, `${seat.code}: ${seat.color} on ${seat.fill}`).toBeGreaterThanOrEqual(4.5);
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './support/fixtures';
-import { pushScreen, routeNames, topScreen, type TestApp } from './support/app';
+import { picturesShown, pushScreen, routeNames, topScreen, type TestApp } from './support/app';
 
 test('a photograph that fails to load leaves its box empty and sized; the rest of the strip is drawn', async ({ page, failedLoads }) => {
   failedLoads.push(/\/photos\/13\.jpg$/);
@@ -94,24 +94,6 @@ function underThreeTimes(page: Page, name: string) {
   });
 }
 
-/** Waits until the top screen's pictures in view are in. */
-async function picturesIn(page: Page, name: string) {
-  await expect(topScreen(page, name)).toBeVisible();
-  await expect
-    .poll(() =>
-      topScreen(page, name)
-        .locator('img')
-        .evaluateAll((images) =>
-          (images as HTMLImageElement[]).every((img) => {
-            const box = img.getBoundingClientRect();
-            const inView = box.width > 0 && box.bottom > 0 && box.top < window.innerHeight && box.right > 0 && box.left < window.innerWidth;
-            return !inView || (img.getAttribute('src') !== null && img.complete);
-          }),
-        ),
-    )
-    .toBe(true);
-}
-
 for (const size of [
   { width: 320, height: 568 },
   { width: 390, height: 844 },
@@ -123,7 +105,7 @@ for (const size of [
     await openApp(page);
     const found = new Set<string>();
     const look = async (name: string) => {
-      await picturesIn(page, name);
+      await picturesShown(page, name);
       for (const fault of await underThreeTimes(page, name)) found.add(`${name}: ${fault}`);
     };
     await look('onboarding');
