@@ -206,7 +206,7 @@ export function flingAt(from: number, to: number, tau: number, t: number): numbe
  * lifting (it was put down, not flicked).
  */
 export function releaseSpeed(samples: readonly { t: number; x: number }[], liftedAt: number): number {
-  const last = samples.at(-1);
+  const last = samples[samples.length - 1];
   if (!last || liftedAt - last.t > 40) return 0;
   const recent = samples.filter((s) => last.t - s.t <= 100);
   const first = recent[0];
