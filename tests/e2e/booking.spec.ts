@@ -258,21 +258,26 @@ test.describe('the baggage screen', () => {
     // In every frame the slider's value is the value of the position nearest the indicator.
     expect(frames.filter((f) => f.value !== String(Math.round(f.shown) / 10))).toEqual([]);
 
-    // Flicks toward either end stop on it, never past it.
+    // Flicks toward either end stop on it, never past it: from 297 kg the finger brings 298.7 kg, and the run-on would carry on to 307 kg.
     await ruler.press('End');
-    await ruler.press('PageDown');
+    for (let i = 0; i < 3; i++) await ruler.press('PageDown');
+    await expect(ruler).toHaveAttribute('aria-valuenow', '297');
     await page.evaluate(followRuler);
     await flick(page, box.x + 40, y, 250);
     await expect(ruler).toHaveAttribute('aria-valuenow', '300', { timeout: 10_000 });
     await expect.poll(() => drawn(page), { timeout: 10_000 }).toBe(3000);
     await ruler.press('Home');
-    await ruler.press('PageUp');
+    for (let i = 0; i < 3; i++) await ruler.press('PageUp');
+    await expect(ruler).toHaveAttribute('aria-valuenow', '3');
     await flick(page, box.x + box.width - 40, y, -250);
     await expect(ruler).toHaveAttribute('aria-valuenow', '0', { timeout: 10_000 });
     await expect.poll(() => drawn(page), { timeout: 10_000 }).toBe(0);
     const shown = (await page.evaluate(() => (window as unknown as { __ruler: { shown: number }[] }).__ruler)).map((f) => f.shown);
     expect(Math.max(...shown)).toBeLessThanOrEqual(3000);
     expect(Math.min(...shown)).toBeGreaterThanOrEqual(0);
+    // Both ends were reached by running on, past where the finger left the ruler.
+    expect(shown.some((p) => p > 2987 && p < 3000)).toBe(true);
+    expect(shown.some((p) => p > 0 && p < 13)).toBe(true);
   });
 
   test('while the finger is down the slider already says the value under the indicator', async ({ page }) => {
