@@ -81,6 +81,48 @@ async function dragAcross(page, cdp) {
   return { frames: droppedFrames(times), rests, value, strokes: rests.length };
 }
 
+/** In the page: resolves with the time from now until the ruler is drawn on a whole position and stays there for a frame (or 10 s). */
+function timeToStop() {
+  const start = performance.now();
+  return new Promise((resolve) => {
+    let last = NaN;
+    const check = () => {
+      const ticks = [...document.querySelectorAll('section[data-screen="addbags"]')].pop()?.querySelector('.weight-ruler__ticks');
+      const position = Number(ticks?.dataset.shown);
+      if (position === last && Math.abs(position - Math.round(position)) < 1e-6) return resolve(performance.now() - start);
+      last = position;
+      if (performance.now() - start > 10000) return resolve(Infinity);
+      requestAnimationFrame(check);
+    };
+    check();
+  });
+}
+
+/**
+ * Flicks the ruler toward 0 kg from where it stands, `count` times: each a
+ * 200 px stroke at 2000 px/s lifted while it moves, so the ruler runs on
+ * after the lift and slows down to rest. Answers the frames from the first
+ * flick to the last rest, the distance each flick carried the ruler and the
+ * time each took to come to rest.
+ */
+async function flickOn(page, cdp, count) {
+  const ruler = page.locator('section[data-screen="addbags"]').last().getByRole('slider');
+  const box = await ruler.boundingBox();
+  const y = box.y + box.height / 2;
+  const right = box.x + box.width - 4;
+  const carried = [];
+  const rests = [];
+  await page.evaluate(() => window.__bench.startFrames());
+  for (let i = 0; i < count; i++) {
+    const from = await page.evaluate(drawnPosition);
+    await cdp.send('Input.synthesizeScrollGesture', { x: right, y, xDistance: -200, yDistance: 0, gestureSourceType: 'touch', speed: 2000, preventFling: false });
+    rests.push(await page.evaluate(timeToStop));
+    carried.push((from - (await page.evaluate(drawnPosition))) / 10);
+  }
+  const times = await page.evaluate(() => window.__bench.stopFrames());
+  return { frames: droppedFrames(times), carried, rests };
+}
+
 export async function booking(browser, site, runs) {
   const phone = await openPhone(browser, { cpuSlowdown: 4, probes: true });
   const { page, cdp } = phone;
@@ -109,6 +151,11 @@ export async function booking(browser, site, runs) {
           `${drag.strokes} strokes across the screen at 2000 px/s, paced by the browser (touch scroll gestures); ended on ${drag.value} kg; longest frame ${ms(drag.frames.longest)}`));
         rows.push(atMost(figure, 'ruler at rest on a whole position after release, worst', worst(drag.rests), 300, ms,
           `median ${ms(median(drag.rests))} over ${drag.rests.length} releases`));
+        // Flicked: the ruler runs on after each lift, drawn every frame until it rests.
+        const flicks = await flickOn(page, cdp, 8);
+        rows.push(atMost(figure, 'ruler flicked 8 times, running on to rest, dropped frames per 100', (100 * flicks.frames.dropped) / flicks.frames.expected, 1,
+          (v) => v.toFixed(2),
+          `200 px strokes at 2000 px/s lifted while moving; each carried it ${median(flicks.carried).toFixed(1)} kg (median), resting after ${ms(median(flicks.rests))}; longest frame ${ms(flicks.frames.longest)}`));
         await settle(page);
       }
       if (!step.stay) await advance(page, step).catch(() => {});
