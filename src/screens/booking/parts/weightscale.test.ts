@@ -78,8 +78,9 @@ describe('the ruler as a wheel', () => {
     const outward = [...drawn].sort((a, b) => Math.abs(a.offset) - Math.abs(b.offset));
     for (let i = 1; i < outward.length; i++) expect(shrink(outward[i])).toBeLessThanOrEqual(shrink(outward[i - 1]) + 1e-12);
     expect(shrink(outward.at(-1)!)).toBeLessThan(0.85);
-    // The ruler's ends are drawn: ticks reach within a tick of its 125 on each side.
-    expect(Math.max(...drawn.map((t) => Math.abs(t.offset)))).toBeGreaterThan(95);
+    // The ruler's ends are drawn: ticks reach its 125 on each side.
+    expect(Math.min(...drawn.map((t) => t.offset))).toBeLessThan(-120);
+    expect(Math.max(...drawn.map((t) => t.offset))).toBeGreaterThan(120);
   });
 
   it('draws no tick past either end of the scale', () => {

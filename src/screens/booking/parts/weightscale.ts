@@ -142,11 +142,23 @@ export function onWheel(along: number): { offset: number; along: number; across:
 }
 
 /**
- * The ticks within `reach` of the middle along the flat ruler when position
- * `shown` (whole or not) is under the indicator: those of the ruler's length,
- * which the curve draws within about 103 of the middle.
+ * How far from the middle along the flat ruler ticks are drawn: as far as
+ * the wheel's curve carries them toward the ruler's ends, where they stand
+ * edge-on (about 16 positions on each side).
  */
-export function wheelTicks(shown: number, reach = wheel.length / 2 + scale.extent / 2): DrawnTick[] {
+export const wheelReach = (() => {
+  const end = wheel.length / 2 + scale.extent / 2;
+  let along = 0;
+  while (onWheel(along + 1).offset > onWheel(along).offset && onWheel(along).offset < end) along += 1;
+  return along;
+})();
+
+/**
+ * The ticks within `reach` of the middle along the flat ruler when position
+ * `shown` (whole or not) is under the indicator: by default every tick the
+ * wheel shows, out to the ruler's ends.
+ */
+export function wheelTicks(shown: number, reach = wheelReach): DrawnTick[] {
   const drawn: DrawnTick[] = [];
   const span = Math.ceil(reach / scale.extent);
   const middle = Math.round(shown);
