@@ -334,8 +334,9 @@ test.describe('the baggage screen', () => {
     // The outermost ticks: closer together, and shorter than the short ticks beside the middle one.
     expect(gaps[0]).toBeLessThan(0.8 * gaps[at]);
     expect(gaps.at(-1)!).toBeLessThan(0.8 * gaps[at]);
-    expect(centres[0]).toBeGreaterThan(15);
-    expect(width - centres.at(-1)!).toBeGreaterThan(15);
+    // Ticks stand out to both ends of the ruler.
+    expect(centres[0]).toBeLessThan(6);
+    expect(width - centres.at(-1)!).toBeLessThan(6);
     expect(lengths[at + 1]).toBeGreaterThan(9);
     expect(lengths[0]).toBeLessThan(0.9 * lengths[at + 1]);
     expect(lengths.at(-1)!).toBeLessThan(0.9 * lengths[at - 1]);
