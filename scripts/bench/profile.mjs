@@ -1,6 +1,6 @@
 /* global window, document */
 // Figure 6: the profile's light/dark switch with 21 pages on the stack, the profile screens' pushes,
-// and opening the date picker and a drop-down; CPU slowed 4x.
+// and opening the date picker and the drop-downs; CPU slowed 4x.
 import { openPhone, settle, waitForStack, openAtStart } from './browser.mjs';
 import { median, ms, notMeasured, row, worst } from './report.mjs';
 import { droppedFrames } from './scrolling.mjs';
@@ -112,8 +112,10 @@ export async function profileFigures(browser, site, runs) {
     const form = page.locator('section[data-screen="editprofile"]').last();
     rows.push(pushRow('date field → date picker shown', await timeOpen(page, form.getByRole('button', { name: /^DATE OF BIRTH/ }), 'dialog[open] .date-picker',
       () => page.getByRole('button', { name: 'CANCEL' }).tap(), runs)));
-    rows.push(pushRow('NATIONALITY → menu shown', await timeOpen(page, form.getByRole('button', { name: /NATIONALITY/ }), '[role=listbox]',
-      () => page.keyboard.press('Escape'), runs)));
+    // The form's two menus: GENDER's 2 entries, NATIONALITY's 14.
+    for (const name of ['GENDER', 'NATIONALITY'])
+      rows.push(pushRow(`${name} → menu shown`, await timeOpen(page, form.getByRole('button', { name: new RegExp(name) }), '[role=listbox]',
+        () => page.keyboard.press('Escape'), runs)));
   } finally {
     await phone.close();
   }
