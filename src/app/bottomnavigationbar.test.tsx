@@ -18,7 +18,7 @@ vi.mock('../screens/discovery/explorepageofnavigationbar', async () => ({
 const shellRoute = eagerRoute('BottomNav', () => BottomNav);
 
 function openShell() {
-  const navigator = new Navigator(shellRoute);
+  const navigator = new Navigator({ BottomNav: shellRoute });
   render(
     <NavigatorContext.Provider value={navigator}>
       <StackView navigator={navigator} />

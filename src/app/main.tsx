@@ -44,8 +44,8 @@ export async function start(container: HTMLElement, facilities: readonly Facilit
   await registerFacilities(facilities);
   bindPalette(colorNotifire(), document.documentElement.style);
 
-  const navigator = new Navigator(routes.BottomNav, (message, error) => log.error(message, error));
-  navigator.reset(routes.splashscreen);
+  const navigator = new Navigator(routes, (message, error) => log.error(message, error));
+  navigator.reset('splashscreen');
   bindSystemBack(navigator);
   // iOS Safari shows a button's :active look only while some touch listener
   // is in place; the app's plain buttons draw their pressed look that way.

@@ -34,7 +34,7 @@ function fieldScreen(name: string): Route {
 
 function setUp() {
   const shell = fieldScreen('BottomNav');
-  const navigator = new Navigator(shell);
+  const navigator = new Navigator({ BottomNav: shell });
   render(
     <NavigatorContext.Provider value={navigator}>
       <StackView navigator={navigator} />
@@ -314,7 +314,7 @@ describe('browser back and forward buttons', () => {
   }
 
   function boundNavigator(start?: Parameters<typeof fakeBrowser>[0]) {
-    const navigator = new Navigator(fieldScreen('BottomNav'));
+    const navigator = new Navigator({ BottomNav: fieldScreen('BottomNav') });
     navigator.reset(fieldScreen('first'));
     const browser = fakeBrowser(start);
     bindBrowserHistory(navigator, browser.history, browser.events as unknown as Window);

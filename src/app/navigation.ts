@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import type { RouteName } from './routenames';
 
 /** A screen the navigator can open: its name and, once its code is loaded, its component. */
 export interface Route {
@@ -58,6 +59,12 @@ export function eagerRoute(name: string, component: () => ComponentType, next?: 
   };
 }
 
+/** The screens a navigator opens by name: the app's table (routes.ts), or a few screens in a test. */
+export type RouteTable = Readonly<Partial<Record<RouteName, Route>>>;
+
+/** A screen to open: its name in the navigator's table, or the route itself. */
+export type RouteTarget = RouteName | Route;
+
 export interface Entry {
   /** Unique for the run; React keys and focus bookkeeping use it. */
   readonly key: number;
@@ -99,8 +106,9 @@ export class Navigator {
   /** A screen's code is being fetched to open it. */
   private loading = false;
 
+  /** `table` names the screens that screens open by name; its `BottomNav` is the main shell. */
   constructor(
-    private readonly mainShell: Route,
+    private readonly table: RouteTable,
     private readonly onError: (message: string, error: unknown) => void = () => {},
   ) {}
 
@@ -137,17 +145,17 @@ export class Navigator {
     return () => this.moveListeners.delete(listener);
   }
 
-  /** Makes `route` the only screen; used once, at start. */
-  reset(route: Route): void {
-    this.open(route, () => {
+  /** Makes `target` the only screen; used once, at start. */
+  reset(target: RouteTarget): void {
+    this.open(target, () => {
       this.backGuards.clear();
       return [];
     });
   }
 
-  /** Opens `route` above the current screen, which stays alive beneath it. */
-  push(route: Route): void {
-    this.open(route, (stack) => stack);
+  /** Opens `target` above the current screen, which stays alive beneath it. */
+  push(target: RouteTarget): void {
+    this.open(target, (stack) => stack);
   }
 
   /** Closes the current screen and shows the one below. */
@@ -158,9 +166,9 @@ export class Navigator {
     this.changed(this.stack.slice(0, -1));
   }
 
-  /** Opens `route` and removes the current screen at the same time. */
-  replace(route: Route): void {
-    this.open(route, (stack) => {
+  /** Opens `target` and removes the current screen at the same time. */
+  replace(target: RouteTarget): void {
+    this.open(target, (stack) => {
       const leaving = stack[stack.length - 1];
       if (leaving) this.backGuards.delete(leaving.key);
       return stack.slice(0, -1);
@@ -170,7 +178,7 @@ export class Navigator {
   /** Pushes the main shell under its route name, unless that route is already on top. */
   openMainShellByName(): void {
     if (this.top?.routeName === Navigator.mainShellRouteName) return;
-    this.open(this.mainShell, (stack) => stack, Navigator.mainShellRouteName);
+    this.open('BottomNav', (stack) => stack, Navigator.mainShellRouteName);
   }
 
   /** Lets the screen of entry `key` refuse system back while `refuses()` answers true. */
@@ -197,8 +205,13 @@ export class Navigator {
     return 'popped';
   }
 
-  /** Places an entry for `route` on the stack that `below` makes of the current one; a prepared one when there is one. */
-  private open(route: Route, below: (stack: readonly Entry[]) => readonly Entry[], routeName?: string): void {
+  /** Places an entry for `target` on the stack that `below` makes of the current one; a prepared one when there is one. */
+  private open(target: RouteTarget, below: (stack: readonly Entry[]) => readonly Entry[], routeName?: string): void {
+    const route = typeof target === 'string' ? this.table[target] : target;
+    if (!route) {
+      this.onError(`no screen is named ${String(target)}`, undefined);
+      return;
+    }
     const place = (component: ComponentType) => {
       const ready = this.ready.find((entry) => entry.route === route);
       if (ready) this.ready = this.ready.filter((entry) => entry !== ready);

@@ -1,9 +1,11 @@
 import { splashscreen } from '../screens/account/splashscreen';
 import { eagerRoute, lazyRoute, type Route } from './navigation';
+import type { RouteName } from './routenames';
 
 /**
- * Every screen the navigator can open, with the screens each one can open in
- * turn (those are drawn ahead while it is on top). The splash is part of the
+ * Every screen the navigator can open, by its name, with the screens each
+ * one can open in turn (those are drawn ahead while it is on top; a unit
+ * test holds each list to the screens its screen pushes). The splash is part of the
  * first bundle; every other screen's code is split off, fetched in the
  * background while the splash is up, and so is at hand before the user can
  * open it.
@@ -191,7 +193,7 @@ export const routes = {
   baordingpasspage: lazyRoute('baordingpasspage', () =>
     import('../screens/booking/boardingpass').then((m) => m.baordingpasspage),
   ),
-} satisfies Record<string, Route>;
+} satisfies Record<RouteName, Route>;
 
 /** Fetches every screen's code once the browser is idle. */
 export function prefetchScreens(): void {

@@ -56,7 +56,7 @@ describe('a screen that fails to draw', () => {
     const log = recordingLog();
     restore = replaceLog(log);
     vi.spyOn(console, 'error').mockImplementation(() => {}); // React's own report of a caught error
-    const navigator = new Navigator(fieldScreen('BottomNav'));
+    const navigator = new Navigator({ BottomNav: fieldScreen('BottomNav') });
     render(
       <NavigatorContext.Provider value={navigator}>
         <StackView navigator={navigator} />

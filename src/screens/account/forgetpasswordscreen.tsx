@@ -1,5 +1,4 @@
 import { OutlinedField, PrimaryButton, TextEditingController } from '../../app/furniture';
-import { routes } from '../../app/routes';
 import { screen, State } from '../../app/screen';
 import { RecoveryFrame } from './recoveryframe';
 import './forgetpasswordscreen.css';
@@ -11,7 +10,7 @@ export class _forgetpasswordState extends State {
 
   readonly back = () => this.navigator.pop();
 
-  readonly sendCode = () => this.navigator.push(routes.otp);
+  readonly sendCode = () => this.navigator.push('otp');
 
   build() {
     const n = this.palette;

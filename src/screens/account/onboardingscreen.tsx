@@ -1,13 +1,12 @@
 import { asset } from '../../app/assets';
 import { PrimaryButton } from '../../app/furniture';
-import { routes } from '../../app/routes';
 import { screen, State } from '../../app/screen';
 import { fixed } from '../../theme/colors';
 import './onboardingscreen.css';
 
 /** The greeting after the splash; its one button leads to sign-in. */
 export class _onboardingState extends State {
-  readonly getStarted = () => this.navigator.push(routes.home);
+  readonly getStarted = () => this.navigator.push('home');
 
   build() {
     const n = this.palette;

@@ -1,6 +1,5 @@
 import { useState, type CSSProperties } from 'react';
 import { PrimaryButton } from '../../app/furniture';
-import { routes } from '../../app/routes';
 import { screen, State } from '../../app/screen';
 import { focusNextAfter } from './focusorder';
 import { RecoveryFrame } from './recoveryframe';
@@ -66,7 +65,7 @@ export class _otpState extends State {
   readonly back = () => this.navigator.pop();
 
   /** Leads on whatever the boxes hold; no code is checked. */
-  readonly submit = () => this.navigator.push(routes.BottomNav);
+  readonly submit = () => this.navigator.push('BottomNav');
 
   build() {
     const n = this.palette;

@@ -3,7 +3,6 @@ import { cleanup, fireEvent, render, screen as view } from '@testing-library/rea
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorContext } from '../../app/context';
 import type { Navigator } from '../../app/navigation';
-import { routes } from '../../app/routes';
 import { apiwrapper } from '../../services/apiwrapper';
 import { signin as SignIn } from './signinpage';
 
@@ -30,7 +29,7 @@ describe('sign-in form', () => {
     fireEvent.click(signIn);
     expect(apiwrapper.userlogin).toHaveBeenCalledOnce();
     expect(apiwrapper.userlogin).toHaveBeenCalledWith();
-    expect(navigator.push).toHaveBeenCalledExactlyOnceWith(routes.BottomNav);
+    expect(navigator.push).toHaveBeenCalledExactlyOnceWith('BottomNav');
 
     fireEvent.click(signIn);
     expect(apiwrapper.userlogin).toHaveBeenCalledTimes(2);

@@ -2,7 +2,6 @@ import { OutlinedField, PrimaryButton, TextEditingController, type FieldColors }
 import { EyeIcon, EyeOffIcon } from '../../app/icons';
 import { CheckBox } from '../../app/parts/CheckBox';
 import { AssetImage } from '../../app/Picture';
-import { routes } from '../../app/routes';
 import { screen, State } from '../../app/screen';
 import { apiwrapper } from '../../services/apiwrapper';
 import { fixed } from '../../theme/colors';
@@ -66,7 +65,7 @@ export class _signinState extends State {
 
   readonly setRememberMe = (value: boolean) => this.setState(() => (this.rememberMe = value));
 
-  readonly forgotPassword = () => this.navigator.push(routes.forgetpassword);
+  readonly forgotPassword = () => this.navigator.push('forgetpassword');
 
   /** What SIGN IN gathers from the form. The login request carries no body, so it stays here. */
   get credentials(): { email: string; password: string } {
@@ -81,7 +80,7 @@ export class _signinState extends State {
   readonly signIn = () => {
     void this.credentials;
     void apiwrapper.userlogin();
-    this.navigator.push(routes.BottomNav);
+    this.navigator.push('BottomNav');
   };
 
   build() {

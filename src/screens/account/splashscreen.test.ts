@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Navigator } from '../../app/navigation';
-import { routes } from '../../app/routes';
 import { _splashscreenState } from './splashscreen';
 
 describe('splash timer', () => {
@@ -20,7 +19,7 @@ describe('splash timer', () => {
     vi.advanceTimersByTime(2999);
     expect(replace).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
-    expect(replace).toHaveBeenCalledExactlyOnceWith(routes.onboarding);
+    expect(replace).toHaveBeenCalledExactlyOnceWith('onboarding');
     vi.advanceTimersByTime(10_000);
     expect(replace).toHaveBeenCalledOnce();
   });

@@ -1,5 +1,4 @@
 import { asset } from '../../app/assets';
-import { routes } from '../../app/routes';
 import { screen, State } from '../../app/screen';
 
 /** How long the splash stays up. */
@@ -16,7 +15,7 @@ export class _splashscreenState extends State {
   override initState(): void {
     this.timer = setTimeout(() => {
       this.timer = undefined;
-      this.navigator.replace(routes.onboarding);
+      this.navigator.replace('onboarding');
     }, splashDurationMs);
   }
 

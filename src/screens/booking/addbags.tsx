@@ -1,7 +1,6 @@
 import { BackHeader, PrimaryButton } from '../../app/furniture';
 import { RadioGroupBox } from '../../app/parts/RadioRow';
 import { AssetImage } from '../../app/Picture';
-import { routes } from '../../app/routes';
 import { screen, State } from '../../app/screen';
 import { tapHandlers } from '../../app/tap';
 import { fixed } from '../../theme/colors';
@@ -65,7 +64,7 @@ export class _addbagsState extends State {
    */
   private readonly cardTap = tapHandlers((card) => this.chooseBag(Number(card.dataset.index)));
 
-  readonly confirm = () => this.navigator.push(routes.paymentinfopage);
+  readonly confirm = () => this.navigator.push('paymentinfopage');
   readonly goBack = () => this.navigator.pop();
 
   build() {

@@ -1,7 +1,6 @@
 import { BackHeader, TextEditingController } from '../../app/furniture';
 import { CheckBox } from '../../app/parts/CheckBox';
 import { FloatingButton } from '../../app/parts/FloatingButton';
-import { routes } from '../../app/routes';
 import { screen, State } from '../../app/screen';
 import { BookingField } from './parts/BookingField';
 import { bookingFields } from './parts/fields';
@@ -21,7 +20,7 @@ export class _addpaymentState extends State {
   saveCard = false;
 
   readonly setSaveCard = (value: boolean) => this.setState(() => (this.saveCard = value));
-  readonly addCard = () => this.navigator.push(routes.checkoutpage);
+  readonly addCard = () => this.navigator.push('checkoutpage');
   readonly goBack = () => this.navigator.pop();
 
   build() {

@@ -3,7 +3,6 @@ import { DateField } from '../../app/parts/DateField';
 import { day, type DayRange } from '../../app/parts/dates';
 import { DropDown, dropDownColors } from '../../app/parts/DropDown';
 import { FloatingButton } from '../../app/parts/FloatingButton';
-import { routes } from '../../app/routes';
 import { screen, State } from '../../app/screen';
 import { BookingField } from './parts/BookingField';
 import { bookingFieldColors, bookingFields } from './parts/fields';
@@ -28,7 +27,7 @@ export class _addtravellerState extends State {
   }
 
   readonly selectCountry = (country: string) => this.setState(() => (this.selectedCountry = country));
-  readonly next = () => this.navigator.push(routes.contactinfo);
+  readonly next = () => this.navigator.push('contactinfo');
   readonly goBack = () => this.navigator.pop();
 
   build() {

@@ -1,7 +1,6 @@
 import { FloatingButton } from '../../app/parts/FloatingButton';
 import { FlightPath } from '../../app/parts/FlightPath';
 import { AssetImage } from '../../app/Picture';
-import { routes } from '../../app/routes';
 import { screen, State } from '../../app/screen';
 import { fixed } from '../../theme/colors';
 import { trackDashes } from './parts/dashes';
@@ -19,10 +18,10 @@ const trackGrey = '#848d94';
  * it backward.
  */
 export class _confirmpageState extends State {
-  readonly priceBreakdown = () => this.navigator.push(routes.pricebreakdown);
-  readonly boardingPass = () => this.navigator.push(routes.baordingpasspage);
-  readonly planeInfo = () => this.navigator.push(routes.planeinfo);
-  readonly backToHome = () => this.navigator.push(routes.BottomNav);
+  readonly priceBreakdown = () => this.navigator.push('pricebreakdown');
+  readonly boardingPass = () => this.navigator.push('baordingpasspage');
+  readonly planeInfo = () => this.navigator.push('planeinfo');
+  readonly backToHome = () => this.navigator.push('BottomNav');
 
   build() {
     const n = this.palette;

@@ -1,6 +1,5 @@
 import { BackHeader, TextEditingController } from '../../app/furniture';
 import { FloatingButton } from '../../app/parts/FloatingButton';
-import { routes } from '../../app/routes';
 import { screen, State } from '../../app/screen';
 import { BookingField } from './parts/BookingField';
 import { bookingFields } from './parts/fields';
@@ -11,7 +10,7 @@ export class _contactinfoState extends State {
   readonly phoneController = new TextEditingController();
   readonly emailController = new TextEditingController();
 
-  readonly next = () => this.navigator.push(routes.selectseats);
+  readonly next = () => this.navigator.push('selectseats');
   readonly goBack = () => this.navigator.pop();
 
   build() {

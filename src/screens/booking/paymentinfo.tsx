@@ -2,7 +2,6 @@ import { BackHeader } from '../../app/furniture';
 import { FloatingButton } from '../../app/parts/FloatingButton';
 import { RadioGroupBox, RadioRow } from '../../app/parts/RadioRow';
 import { AssetImage } from '../../app/Picture';
-import { routes } from '../../app/routes';
 import { screen, State } from '../../app/screen';
 import './booking.css';
 import './paymentinfo.css';
@@ -58,7 +57,7 @@ export class _paymentinfopageState extends State {
     });
   };
 
-  readonly submit = () => this.navigator.push(routes.paymethodpage);
+  readonly submit = () => this.navigator.push('paymethodpage');
   readonly goBack = () => this.navigator.pop();
 
   build() {

@@ -1,14 +1,13 @@
 import { BackHeader } from '../../app/furniture';
 import { FloatingButton } from '../../app/parts/FloatingButton';
 import { AssetImage } from '../../app/Picture';
-import { routes } from '../../app/routes';
 import { screen, State } from '../../app/screen';
 import './booking.css';
 import './paymentmethod.css';
 
 /** The saved cards: always none yet. NEXT goes on to add one. */
 export class _paymethodpageState extends State {
-  readonly next = () => this.navigator.push(routes.addpayment);
+  readonly next = () => this.navigator.push('addpayment');
   readonly goBack = () => this.navigator.pop();
 
   build() {

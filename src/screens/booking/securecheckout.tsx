@@ -2,7 +2,6 @@ import { BackHeader } from '../../app/furniture';
 import { FlightRoute } from '../../app/parts/FlightRoute';
 import { PriceBar } from '../../app/parts/PriceBar';
 import { SummaryCard } from '../../app/parts/SummaryCard';
-import { routes } from '../../app/routes';
 import { screen, State } from '../../app/screen';
 import { LinkRow } from './parts/LinkRow';
 import './booking.css';
@@ -13,9 +12,9 @@ const labelGrey = '#768089';
 
 /** The last review before the booking is confirmed: every value is the sample booking's. */
 export class _checkoutpageState extends State {
-  readonly confirm = () => this.navigator.push(routes.confirmpage);
-  readonly priceBreakdown = () => this.navigator.push(routes.pricebreakdown);
-  readonly planeInfo = () => this.navigator.push(routes.planeinfo);
+  readonly confirm = () => this.navigator.push('confirmpage');
+  readonly priceBreakdown = () => this.navigator.push('pricebreakdown');
+  readonly planeInfo = () => this.navigator.push('planeinfo');
   readonly goBack = () => this.navigator.pop();
 
   build() {

@@ -2,7 +2,6 @@ import { BackHeader } from '../../app/furniture';
 import { FloatingButton } from '../../app/parts/FloatingButton';
 import { FlightRoute } from '../../app/parts/FlightRoute';
 import { AssetImage } from '../../app/Picture';
-import { routes } from '../../app/routes';
 import { screen, State } from '../../app/screen';
 import './booking.css';
 import './selectseats.css';
@@ -17,7 +16,7 @@ export class _selectseatsState extends State {
   readonly seatsC: readonly string[] = ['C1', 'C2', 'C3', 'C4', 'C5'];
   readonly seatsD: readonly string[] = ['D1', 'D2', 'D3', 'D4', 'D5'];
 
-  readonly next = () => this.navigator.push(routes.addbags);
+  readonly next = () => this.navigator.push('addbags');
   readonly goBack = () => this.navigator.pop();
 
   build() {

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { photo } from '../../app/assets';
 import { frameDrawn } from '../../app/frames.fixture';
 import { NavigatorContext } from '../../app/context';
-import { eagerRoute, Navigator, type Route } from '../../app/navigation';
+import { eagerRoute, Navigator, type RouteTarget } from '../../app/navigation';
 import { nextExtent, pictureOpacity } from '../../app/parts/CollapsingHeader';
 import type { State } from '../../app/screen';
 import { StackView } from '../../app/StackView';
@@ -15,18 +15,14 @@ import { _topdealsState } from './explorepagetopdeals';
 
 afterEach(cleanup);
 
-/** Draws a state's screen alone, every target a stand-in route named after it; answers the pushes by name. */
+/** Draws a state's screen alone; answers the pushes by name. */
 function draw(state: State) {
-  const s = state as State & { targets?: object };
-  const push = vi.fn<(route: Route) => void>();
+  const push = vi.fn<(to: RouteTarget) => void>();
   const pop = vi.fn();
-  s.navigator = { push, pop } as unknown as Navigator;
-  s.notifire = new ColorNotifire();
-  if (s.targets) {
-    s.targets = Object.fromEntries(Object.keys(s.targets).map((name) => [name, eagerRoute(name, () => () => null)])) as never;
-  }
-  const { container } = render(<>{s.build()}</>);
-  return { container, pop, pushed: () => push.mock.calls.map(([route]) => route.name) };
+  state.navigator = { push, pop } as unknown as Navigator;
+  state.notifire = new ColorNotifire();
+  const { container } = render(<>{state.build()}</>);
+  return { container, pop, pushed: () => push.mock.calls.map(([to]) => (typeof to === 'string' ? to : to.name)) };
 }
 
 describe('destination page', () => {
@@ -62,7 +58,7 @@ describe('destination page', () => {
 describe('the description', () => {
   /** A stack whose first screen can open the destination page (drawn ahead), and a screen to lay over it. */
   function openStack() {
-    const navigator = new Navigator(eagerRoute('BottomNav', () => () => null));
+    const navigator = new Navigator({ BottomNav: eagerRoute('BottomNav', () => () => null) });
     render(
       <NavigatorContext.Provider value={navigator}>
         <StackView navigator={navigator} />

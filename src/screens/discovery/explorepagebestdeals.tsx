@@ -1,6 +1,5 @@
 import { photo } from '../../app/assets';
-import type { Route } from '../../app/navigation';
-import { routes } from '../../app/routes';
+import type { RouteName } from '../../app/routenames';
 import { CollapsingHeader } from '../../app/parts/CollapsingHeader';
 import { ExpandableText } from '../../app/parts/ExpandableText';
 import { FloatingButton } from '../../app/parts/FloatingButton';
@@ -18,13 +17,8 @@ export interface List2 {
   image: string;
 }
 
-export type BestDealsTarget = 'nearbyhotel' | 'topdeals';
-
 /** Where the destination page's controls lead. */
-export const bestDealsTargets: Readonly<Record<BestDealsTarget, Route | undefined>> = {
-  nearbyhotel: routes.nearbyhotel,
-  topdeals: routes.topdeals,
-};
+type BestDealsTarget = Extract<RouteName, 'nearbyhotel' | 'topdeals'>;
 
 export const description =
   'As the first export to be held in the Middle East, Africa and South Asia, Expo 2020,As the first export to be held in the Middle East, Africa and South Asia, Expo 2020';
@@ -45,9 +39,6 @@ function ClockIcon({ size = 20, color }: { size?: number; color: string }) {
  * nearby hotels, and SEE FLIGHTS to the top deals.
  */
 export class _bestDealsState extends State {
-  /** The screens the controls open; see `bestDealsTargets`. */
-  targets: Readonly<Record<BestDealsTarget, Route | undefined>> = bestDealsTargets;
-
   readonly hotelPhotos: readonly List2[] = [1, 2, 3, 4, 5, 6].map((n) => ({ image: photo(n) }));
 
   readonly goBack = () => this.navigator.pop();
@@ -55,8 +46,7 @@ export class _bestDealsState extends State {
   readonly seeFlights = () => this.open('topdeals');
 
   private open(target: BestDealsTarget) {
-    const route = this.targets[target];
-    if (route) this.navigator.push(route);
+    this.navigator.push(target);
   }
 
   build() {

@@ -3,12 +3,12 @@ import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { photo } from '../../app/assets';
 import { drawTab } from './discoverytab.fixture';
-import { _explorepageofnavigationbarState, exploreTargets } from './explorepageofnavigationbar';
+import { _explorepageofnavigationbarState } from './explorepageofnavigationbar';
 
 afterEach(cleanup);
 
 /** An Explore tab whose every control leads to a route named after its target, with the pushes recorded. */
-const drawExplore = () => drawTab(new _explorepageofnavigationbarState(), exploreTargets);
+const drawExplore = () => drawTab(new _explorepageofnavigationbarState());
 
 describe('Explore tab sample content', () => {
   const state = new _explorepageofnavigationbarState();

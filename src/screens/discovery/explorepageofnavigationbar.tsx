@@ -1,7 +1,6 @@
 import { asset } from '../../app/assets';
 import { OutlinedField, TextEditingController } from '../../app/furniture';
-import type { Route } from '../../app/navigation';
-import { routes } from '../../app/routes';
+import type { RouteName } from '../../app/routenames';
 import { AssetImage } from '../../app/Picture';
 import { screen } from '../../app/screen';
 import { fixed } from '../../theme/colors';
@@ -18,32 +17,22 @@ export type List2 = DealPhoto;
 /** A month's deals: a photograph and the month's name. */
 export type List3 = Captioned;
 
-export type ExploreTarget =
+/** Where the Explore tab's controls lead. */
+export type ExploreTarget = Extract<
+  RouteName,
   | 'profilemain'
   | 'notification'
   | 'bestDeals'
   | 'explorepageseeallbestdestination'
   | 'explorepageseeallbestdeals'
-  | 'explorepageseealldealsbymonth';
-
-/** Where the Explore tab's controls lead. A control whose screen has no route yet does nothing. */
-export const exploreTargets: Readonly<Record<ExploreTarget, Route | undefined>> = {
-  profilemain: routes.profilemain,
-  notification: routes.notification,
-  bestDeals: routes.bestDeals,
-  explorepageseeallbestdestination: routes.explorepageseeallbestdestination,
-  explorepageseeallbestdeals: routes.explorepageseeallbestdeals,
-  explorepageseealldealsbymonth: routes.explorepageseealldealsbymonth,
-};
+  | 'explorepageseealldealsbymonth'
+>;
 
 /**
  * The Explore tab: a search field, the Dubai banner and three strips of
  * destinations and deals. The search field takes text that nothing reads yet.
  */
 export class _explorepageofnavigationbarState extends DiscoveryTabState<ExploreTarget> {
-  /** The screens the controls open; see `exploreTargets`. */
-  targets: Readonly<Record<ExploreTarget, Route | undefined>> = exploreTargets;
-
   readonly searchController = new TextEditingController();
 
   readonly bestDestinations: readonly List1[] = destinations;

@@ -1,8 +1,6 @@
 import { BackHeader } from '../../app/furniture';
-import type { Route } from '../../app/navigation';
 import { FlightPath } from '../../app/parts/FlightPath';
 import { AssetImage } from '../../app/Picture';
-import { routes } from '../../app/routes';
 import { screen, State } from '../../app/screen';
 import { tapHandlers } from '../../app/tap';
 import { fixed } from '../../theme/colors';
@@ -23,13 +21,6 @@ const inbound: Leg = { start: 'jan 12', end: 'jan 17', days: 'Wed-Sun', length: 
 
 /** The three groups; each shows the same round trip. */
 export const groups = ['Next 2 weeks', 'Next 4 weeks', 'Next 2 months'] as const;
-
-export type TopDealsTarget = 'confirmpage';
-
-/** Where a tap on an offer or a group's heading leads: the booking confirmation. */
-export const topdealsTargets: Readonly<Record<TopDealsTarget, Route | undefined>> = {
-  confirmpage: routes.confirmpage,
-};
 
 function LegRows({ leg, palette }: { leg: Leg; palette: Palette }) {
   const n = palette;
@@ -59,15 +50,10 @@ function LegRows({ leg, palette }: { leg: Leg; palette: Palette }) {
 
 /** "Top deals to Dubai": three groups of the same round trip; an offer or a group's heading goes to the booking confirmation. */
 export class _topdealsState extends State {
-  /** The screen an offer opens; see `topdealsTargets`. */
-  targets: Readonly<Record<TopDealsTarget, Route | undefined>> = topdealsTargets;
-
   readonly goBack = () => this.navigator.pop();
 
-  readonly openOffer = () => {
-    const route = this.targets.confirmpage;
-    if (route) this.navigator.push(route);
-  };
+  /** An offer or a group's heading leads to the booking confirmation. */
+  readonly openOffer = () => this.navigator.push('confirmpage');
   readonly offerTap = tapHandlers(() => this.openOffer());
 
   build() {

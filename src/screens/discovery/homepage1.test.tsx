@@ -3,12 +3,12 @@ import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { photo } from '../../app/assets';
 import { drawTab } from './discoverytab.fixture';
-import { _home1State, home1Targets } from './homepage1';
+import { _home1State } from './homepage1';
 
 afterEach(cleanup);
 
 /** A Home tab whose every control leads to a route named after its target, with the pushes recorded. */
-const drawHome = () => drawTab(new _home1State(), home1Targets);
+const drawHome = () => drawTab(new _home1State());
 
 describe('Home tab sample content', () => {
   const state = new _home1State();

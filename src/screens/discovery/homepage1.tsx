@@ -1,6 +1,5 @@
 import { asset, photo } from '../../app/assets';
-import type { Route } from '../../app/navigation';
-import { routes } from '../../app/routes';
+import type { RouteName } from '../../app/routenames';
 import { AssetImage, Photo } from '../../app/Picture';
 import { screen } from '../../app/screen';
 import { tapHandlers } from '../../app/tap';
@@ -24,7 +23,9 @@ export type List5 = DealPhoto;
 /** A month's deals: a photograph and the month's name. */
 export type List6 = Captioned;
 
-export type Home1Target =
+/** Where the Home tab's controls lead. */
+export type Home1Target = Extract<
+  RouteName,
   | 'profilemain'
   | 'notification'
   | 'searchflight'
@@ -33,29 +34,14 @@ export type Home1Target =
   | 'homepageseeallexplore'
   | 'homepageseeallbestdestination'
   | 'homepagesseeallbestdeals'
-  | 'homepageseealldealsbymonth';
-
-/** Where the Home tab's controls lead. A control whose screen has no route yet does nothing. */
-export const home1Targets: Readonly<Record<Home1Target, Route | undefined>> = {
-  profilemain: routes.profilemain,
-  notification: routes.notification,
-  searchflight: routes.searchflight,
-  bestDeals: routes.bestDeals,
-  homepageseeallpopularplace: routes.homepageseeallpopularplace,
-  homepageseeallexplore: routes.homepageseeallexplore,
-  homepageseeallbestdestination: routes.homepageseeallbestdestination,
-  homepagesseeallbestdeals: routes.homepagesseeallbestdeals,
-  homepageseealldealsbymonth: routes.homepageseealldealsbymonth,
-};
+  | 'homepageseealldealsbymonth'
+>;
 
 /**
  * The Home tab: greeting, the three ways into a booking and five strips of
  * places and deals. Everything on it is fixed sample content.
  */
 export class _home1State extends DiscoveryTabState<Home1Target> {
-  /** The screens the controls open; see `home1Targets`. */
-  targets: Readonly<Record<Home1Target, Route | undefined>> = home1Targets;
-
   readonly bookingCategories: readonly List1[] = [
     { image: asset('planehomehigh.png'), title: 'Flight' },
     { image: asset('hotelhommepagehigh.png'), title: 'Hotel' },

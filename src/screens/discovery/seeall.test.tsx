@@ -112,24 +112,17 @@ describe('see-all lists', () => {
 });
 
 describe('wiring', () => {
-  it('every SEE ALL, strip and card of the tabs leads to its screen, and each screen is drawn ahead by its opener', async () => {
+  it('each screen the tabs and the destination pages open is drawn ahead by its opener', async () => {
     const { routes } = await import('../../app/routes');
-    const { home1Targets } = await import('./homepage1');
-    const { exploreTargets } = await import('./explorepageofnavigationbar');
-    const { bestDealsTargets } = await import('./explorepagebestdeals');
-    const { topdealsTargets } = await import('./explorepagetopdeals');
     const names = (next?: () => readonly { name: string }[]) => (next?.() ?? []).map((route) => route.name);
-    const cases: [string, Record<string, { name: string } | undefined>, string[], string[]][] = [
-      ['Home tab', home1Targets, ['bestDeals', 'homepageseeallpopularplace', 'homepageseeallexplore', 'homepageseeallbestdestination', 'homepagesseeallbestdeals', 'homepageseealldealsbymonth'], names(routes.BottomNav.next)],
-      ['Explore tab', exploreTargets, ['bestDeals', 'explorepageseeallbestdestination', 'explorepageseeallbestdeals', 'explorepageseealldealsbymonth'], names(routes.BottomNav.next)],
-      ['destination page', bestDealsTargets, ['nearbyhotel', 'topdeals'], names(routes.bestDeals.next)],
-      ['top deals', topdealsTargets, ['confirmpage'], names(routes.topdeals.next)],
+    const cases: [string, string[], string[]][] = [
+      ['Home tab', ['bestDeals', 'homepageseeallpopularplace', 'homepageseeallexplore', 'homepageseeallbestdestination', 'homepagesseeallbestdeals', 'homepageseealldealsbymonth'], names(routes.BottomNav.next)],
+      ['Explore tab', ['bestDeals', 'explorepageseeallbestdestination', 'explorepageseeallbestdeals', 'explorepageseealldealsbymonth'], names(routes.BottomNav.next)],
+      ['destination page', ['nearbyhotel', 'topdeals'], names(routes.bestDeals.next)],
+      ['top deals', ['confirmpage'], names(routes.topdeals.next)],
     ];
-    for (const [opener, targets, wanted, drawnAhead] of cases) {
-      for (const name of wanted) {
-        expect({ opener, name, route: targets[name]?.name }).toEqual({ opener, name, route: name });
-        expect({ opener, drawnAhead: drawnAhead.includes(name) }).toEqual({ opener, drawnAhead: true });
-      }
+    for (const [opener, wanted, drawnAhead] of cases) {
+      for (const name of wanted) expect({ opener, name, drawnAhead: drawnAhead.includes(name) }).toEqual({ opener, name, drawnAhead: true });
     }
   });
 });

@@ -74,7 +74,7 @@ describe('stops filter', () => {
 
 describe('filter hub', () => {
   it('each row and each arrow leads where it should; the baggage row leads nowhere and its arrow to the time filter', () => {
-    expect(filterRows.map((r) => [r.title, r.subtitle, r.row()?.name, r.arrow()?.name])).toEqual([
+    expect(filterRows.map((r) => [r.title, r.subtitle, r.row, r.arrow])).toEqual([
       ['Stops', 'Nonstop, 1 stop, 2+ stop', 'stopfilterpage', 'stopfilterpage'],
       ['Time', 'Anytime', 'filtertimedeparture', 'filtertimedeparture'],
       ['Airlines', 'Any', 'airlinesfilter', 'airlinesfilter'],

@@ -3,7 +3,6 @@ import { FactColumns, type Fact } from '../../app/parts/Facts';
 import { FlightRoute } from '../../app/parts/FlightRoute';
 import { PriceBar } from '../../app/parts/PriceBar';
 import { AssetImage } from '../../app/Picture';
-import { routes } from '../../app/routes';
 import { screen, State } from '../../app/screen';
 import './filtershortdetailpage.css';
 
@@ -26,7 +25,7 @@ export const fareRows: readonly { image: string; title: string; value: string }[
 /** The summary of the chosen flight; CONFIRM leads on to the traveller's details. */
 export class _filtershortdetailState extends State {
   readonly goBack = () => this.navigator.pop();
-  readonly confirm = () => this.navigator.push(routes.addtraveller);
+  readonly confirm = () => this.navigator.push('addtraveller');
 
   build() {
     const n = this.palette;

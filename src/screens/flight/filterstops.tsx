@@ -1,5 +1,4 @@
 import { CheckBox } from '../../app/parts/CheckBox';
-import { routes } from '../../app/routes';
 import { screen, State } from '../../app/screen';
 import { fixed } from '../../theme/colors';
 import { FilterFrame } from './parts/FilterFrame';
@@ -21,7 +20,7 @@ export class _stopfilterpageState extends State {
   twoPlusStopsChecked = false;
 
   readonly goBack = () => this.navigator.pop();
-  readonly search = () => this.navigator.push(routes.selectflight);
+  readonly search = () => this.navigator.push('selectflight');
 
   /** Stores the box's new state in its row's flag and redraws. */
   setChecked(flag: StopFlag, value: boolean): void {

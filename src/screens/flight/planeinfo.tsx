@@ -2,7 +2,6 @@ import { BackHeader } from '../../app/furniture';
 import { FlightRoute } from '../../app/parts/FlightRoute';
 import { PriceBar } from '../../app/parts/PriceBar';
 import { AssetImage } from '../../app/Picture';
-import { routes } from '../../app/routes';
 import { screen, State } from '../../app/screen';
 import './planeinfo.css';
 
@@ -26,7 +25,7 @@ export const planeFacts: readonly (readonly [string, string])[][] = [
 export class _planeinfoState extends State {
   readonly goBack = () => this.navigator.pop();
   /** A fresh confirmation above this screen, also when this screen was opened from one. */
-  readonly confirm = () => this.navigator.push(routes.confirmpage);
+  readonly confirm = () => this.navigator.push('confirmpage');
 
   build() {
     const n = this.palette;

@@ -1,6 +1,5 @@
 import { BackHeader } from '../../app/furniture';
 import { PriceBar } from '../../app/parts/PriceBar';
-import { routes } from '../../app/routes';
 import { screen, State } from '../../app/screen';
 import './pricebreakdownpage.css';
 
@@ -25,7 +24,7 @@ export const breakdown = {
 export class _pricebreakdownState extends State {
   readonly goBack = () => this.navigator.pop();
   /** A fresh confirmation above this screen, also when this screen was opened from one. */
-  readonly confirm = () => this.navigator.push(routes.confirmpage);
+  readonly confirm = () => this.navigator.push('confirmpage');
 
   build() {
     const n = this.palette;

@@ -4,7 +4,6 @@ import { RouteLine } from '../../app/parts/RouteLine';
 import { SettingsButton } from '../../app/parts/SettingsButton';
 import { TearLine } from '../../app/parts/TearLine';
 import { AssetImage } from '../../app/Picture';
-import { routes } from '../../app/routes';
 import { screen, skipsUntilNear, State } from '../../app/screen';
 import { tapHandlers } from '../../app/tap';
 import { fixed } from '../../theme/colors';
@@ -37,14 +36,14 @@ const grey = fixed.grey;
 /** The flights found for a search: a route header and a list of ticket cards, the whole list one tap target. */
 export class _selectflightState extends State {
   readonly goBack = () => this.navigator.pop();
-  readonly openFilters = () => this.navigator.push(routes.filterandshortmain);
+  readonly openFilters = () => this.navigator.push('filterandshortmain');
 
   /**
    * A tap anywhere on the list, on a card or between cards, opens the flight
    * summary; a press that ended a drag (the pointer moved, or the list
    * scrolled under it) does not.
    */
-  readonly flightTap = tapHandlers(() => this.navigator.push(routes.filtershortdetail));
+  readonly flightTap = tapHandlers(() => this.navigator.push('filtershortdetail'));
 
   build() {
     const n = this.palette;

@@ -1,27 +1,26 @@
 import { ForwardIosIcon } from '../../app/icons';
 import { AssetImage } from '../../app/Picture';
-import { routes } from '../../app/routes';
-import type { Route } from '../../app/navigation';
+import type { RouteName } from '../../app/routenames';
 import { screen, State } from '../../app/screen';
 import { FilterFrame } from './parts/FilterFrame';
 import { TapButton } from '../../app/parts/TapButton';
 import './selectflightfilterandshort.css';
 
-/** One row of the hub: what it shows and where a tap on the row and on its arrow lead (undefined: nowhere). */
+/** One row of the hub: what it shows and where a tap on the row (when it leads anywhere) and on its arrow lead. */
 export interface FilterRow {
   icon: string;
   title: string;
   subtitle: string;
-  row: () => Route | undefined;
-  arrow: () => Route | undefined;
+  row?: RouteName;
+  arrow: RouteName;
 }
 
 export const filterRows: readonly FilterRow[] = [
-  { icon: 'stops.png', title: 'Stops', subtitle: 'Nonstop, 1 stop, 2+ stop', row: () => routes.stopfilterpage, arrow: () => routes.stopfilterpage },
-  { icon: 'Time Circle.png', title: 'Time', subtitle: 'Anytime', row: () => routes.filtertimedeparture, arrow: () => routes.filtertimedeparture },
-  { icon: 'airline.png', title: 'Airlines', subtitle: 'Any', row: () => routes.airlinesfilter, arrow: () => routes.airlinesfilter },
+  { icon: 'stops.png', title: 'Stops', subtitle: 'Nonstop, 1 stop, 2+ stop', row: 'stopfilterpage', arrow: 'stopfilterpage' },
+  { icon: 'Time Circle.png', title: 'Time', subtitle: 'Anytime', row: 'filtertimedeparture', arrow: 'filtertimedeparture' },
+  { icon: 'airline.png', title: 'Airlines', subtitle: 'Any', row: 'airlinesfilter', arrow: 'airlinesfilter' },
   // The baggage row itself leads nowhere; its arrow opens the time filter.
-  { icon: 'buggage.png', title: 'Buggage', subtitle: 'Any', row: () => undefined, arrow: () => routes.filtertimedeparture },
+  { icon: 'buggage.png', title: 'Buggage', subtitle: 'Any', arrow: 'filtertimedeparture' },
 ];
 
 const arrowGrey = '#adb3b8';
@@ -31,9 +30,7 @@ export class _filterandshortmainState extends State {
   readonly goBack = () => this.navigator.pop();
   readonly reset = () => {};
   readonly apply = () => {};
-  readonly open = (route: Route | undefined) => {
-    if (route) this.navigator.push(route);
-  };
+  readonly open = (route: RouteName) => this.navigator.push(route);
 
   build() {
     const n = this.palette;
@@ -65,17 +62,17 @@ export class _filterandshortmainState extends State {
                   </span>
                 </>
               );
-              const rowRoute = r.row();
+              const rowRoute = r.row;
               return (
                 <li key={r.title} className="filter-hub__row">
                   {rowRoute ? (
-                    <TapButton className="filter-hub__main" onPress={() => this.open(r.row())}>
+                    <TapButton className="filter-hub__main" onPress={() => this.open(rowRoute)}>
                       {content}
                     </TapButton>
                   ) : (
                     <span className="filter-hub__main">{content}</span>
                   )}
-                  <TapButton className="filter-hub__arrow" aria-label={`${r.title}: open filter`} onPress={() => this.open(r.arrow())}>
+                  <TapButton className="filter-hub__arrow" aria-label={`${r.title}: open filter`} onPress={() => this.open(r.arrow)}>
                     <ForwardIosIcon size={16} color={arrowGrey} />
                   </TapButton>
                 </li>

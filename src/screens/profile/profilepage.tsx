@@ -2,7 +2,6 @@ import { BackHeader } from '../../app/furniture';
 import { Photo } from '../../app/Picture';
 import { asset } from '../../app/assets';
 import { TextLink } from '../../app/parts/TextLink';
-import { routes } from '../../app/routes';
 import { screen, State } from '../../app/screen';
 import { argb } from '../../theme/colors';
 import { themeController } from '../../theme/themecontroller';
@@ -39,7 +38,7 @@ export class _profilemainState extends State {
   }
 
   readonly goBack = () => this.navigator.pop();
-  readonly editProfile = () => this.navigator.push(routes.editprofile);
+  readonly editProfile = () => this.navigator.push('editprofile');
 
   /** The switch's change: the position at once, then the theme through the controller. */
   readonly onThemeChanged = (value: boolean) => {

@@ -1,7 +1,6 @@
 import { BackHeader } from '../../app/furniture';
 import { SettingsButton } from '../../app/parts/SettingsButton';
 import { TabController, TabPager } from '../../app/parts/TabPager';
-import { routes } from '../../app/routes';
 import { screen, State } from '../../app/screen';
 import { fixed } from '../../theme/colors';
 import { searchBlue } from './searchform';
@@ -22,7 +21,7 @@ export class _searchflightState extends State {
   readonly _tabController = new TabController(tripTypes.length, 0);
 
   readonly back = () => this.navigator.pop();
-  readonly openFilters = () => this.navigator.push(routes.filterandshortmain);
+  readonly openFilters = () => this.navigator.push('filterandshortmain');
 
   build() {
     const n = this.palette;

@@ -3,7 +3,6 @@ import { act, cleanup, fireEvent, render, screen as view, within } from '@testin
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorContext } from '../../app/context';
 import type { Navigator } from '../../app/navigation';
-import { routes } from '../../app/routes';
 import { replaceLog } from '../../platform/log';
 import { _roundtripcabinclassState, SingingCharacter } from './roundtripcabinclassview';
 import { oneday as Oneday } from './searchflightoneday';
@@ -45,7 +44,7 @@ describe('search forms', () => {
     drag(scroller, 60);
     expect(lines).toContain('**** false down');
     fireEvent.click(view.getByRole('button', { name: 'SEARCH' }));
-    expect(push).toHaveBeenCalledWith(routes.selectflight);
+    expect(push).toHaveBeenCalledWith('selectflight');
     restore();
   });
 

@@ -6,7 +6,6 @@ import { day, type DayRange } from '../../app/parts/dates';
 import { DialogShell } from '../../app/parts/DialogShell';
 import { FloatingButton, type ShowCause } from '../../app/parts/FloatingButton';
 import { TabController, TabPager } from '../../app/parts/TabPager';
-import { routes } from '../../app/routes';
 import { State } from '../../app/screen';
 import { log } from '../../platform/log';
 import { fixed } from '../../theme/colors';
@@ -67,7 +66,7 @@ export abstract class SearchFormState extends State {
   }
 
   readonly search = () => {
-    this.navigator.push(routes.selectflight);
+    this.navigator.push('selectflight');
   };
 
   private releaseBack: (() => void) | undefined;

@@ -1,20 +1,16 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen as view, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { NavigatorContext } from '../../app/context';
 import { eagerRoute, Navigator } from '../../app/navigation';
 import { StackView } from '../../app/StackView';
+import { tripsdetailpage } from './tripsdetailsdetailpage';
 import { tripspageofnavigationbar } from './tripspagenaviggationbar';
-
-// Only the detail screen is reachable from here; the rest of the app's screens stay out of this test.
-vi.mock('../../app/routes', async () => {
-  const { tripsdetailpage } = await import('./tripsdetailsdetailpage');
-  return { routes: { tripsdetailpage: eagerRoute('tripsdetailpage', () => tripsdetailpage) } };
-});
 
 function openTrips() {
   const trips = eagerRoute('tripspageofnavigationbar', () => tripspageofnavigationbar);
-  const navigator = new Navigator(trips);
+  // Only the detail screen is reachable from here; the rest of the app's screens stay out of this test.
+  const navigator = new Navigator({ BottomNav: trips, tripsdetailpage: eagerRoute('tripsdetailpage', () => tripsdetailpage) });
   render(
     <NavigatorContext.Provider value={navigator}>
       <StackView navigator={navigator} />

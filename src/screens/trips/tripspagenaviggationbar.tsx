@@ -1,6 +1,5 @@
 import { ArrowForwardIcon, ForwardIosIcon } from '../../app/icons';
 import { AssetImage } from '../../app/Picture';
-import { routes } from '../../app/routes';
 import { screen, State } from '../../app/screen';
 import { argb } from '../../theme/colors';
 import { TapButton } from '../../app/parts/TapButton';
@@ -35,7 +34,7 @@ export const tripCards: readonly TripCard[] = [flight, hotel, flight, hotel];
 
 /** The Trips tab: the user's bookings as cards; each opens the booking's detail. */
 export class _tripspageofnavigationbarState extends State {
-  readonly openDetail = () => this.navigator.push(routes.tripsdetailpage);
+  readonly openDetail = () => this.navigator.push('tripsdetailpage');
 
   build() {
     const n = this.palette;

@@ -1,26 +1,19 @@
-import type { Route } from '../../../app/navigation';
+import type { RouteName } from '../../../app/routenames';
 import { State } from '../../../app/screen';
 import type { Palette } from '../../../theme/palette';
 import { CaptionedStrip } from './CaptionedStrip';
 import { DealStrip } from './DealStrip';
 
 /** The screens both the Home and the Explore tab open: the avatar's, the bell's and the strips'. */
-type SharedTarget = 'profilemain' | 'notification' | 'bestDeals';
+type SharedTarget = Extract<RouteName, 'profilemain' | 'notification' | 'bestDeals'>;
 
 /**
- * What the Home and Explore tabs share: the table of the screens their
- * controls open (`Target` names them) and the handlers of the title bar and
- * of the strips.
+ * What the Home and Explore tabs share: the screens their controls open
+ * (`Target` names them) and the handlers of the title bar and of the strips.
  */
-export abstract class DiscoveryTabState<Target extends string> extends State {
-  /** The screens the controls open. A control whose screen has no route yet does nothing. */
-  abstract targets: Readonly<Record<Target | SharedTarget, Route | undefined>>;
-
-  /** Opens `target` above the shell, once that screen exists. */
-  readonly open = (target: Target | SharedTarget) => {
-    const route = this.targets[target];
-    if (route) this.navigator.push(route);
-  };
+export abstract class DiscoveryTabState<Target extends RouteName> extends State {
+  /** Opens `target` above the shell. */
+  readonly open = (target: Target | SharedTarget) => this.navigator.push(target);
 
   readonly openProfile = () => {
     this.open('profilemain');

@@ -1,0 +1,48 @@
+/**
+ * The name of every screen the navigator can open. Screens push by these
+ * names; the table of routes (routes.ts) gives each its screen. This module
+ * imports nothing, so a screen can name the screens it opens without
+ * importing them, nor the table that imports every screen.
+ */
+export type RouteName =
+  | 'splashscreen'
+  | 'onboarding'
+  | 'home'
+  | 'forgetpassword'
+  | 'otp'
+  | 'BottomNav'
+  | 'profilemain'
+  | 'editprofile'
+  | 'notification'
+  | 'tripsdetailpage'
+  | 'homepageseeallpopularplace'
+  | 'homepageseeallexplore'
+  | 'homepageseeallbestdestination'
+  | 'homepagesseeallbestdeals'
+  | 'homepageseealldealsbymonth'
+  | 'explorepageseeallbestdestination'
+  | 'explorepageseeallbestdeals'
+  | 'explorepageseealldealsbymonth'
+  | 'bestDeals'
+  | 'nearbyhotel'
+  | 'topdeals'
+  | 'searchflight'
+  | 'searchflightroundtrip'
+  | 'selectflight'
+  | 'filterandshortmain'
+  | 'airlinesfilter'
+  | 'filtertimedeparture'
+  | 'stopfilterpage'
+  | 'filtershortdetail'
+  | 'planeinfo'
+  | 'pricebreakdown'
+  | 'addtraveller'
+  | 'contactinfo'
+  | 'selectseats'
+  | 'addbags'
+  | 'paymentinfopage'
+  | 'paymethodpage'
+  | 'addpayment'
+  | 'checkoutpage'
+  | 'confirmpage'
+  | 'baordingpasspage';
