@@ -1,11 +1,10 @@
 /**
- * Helpers for the login tests: stand-in services on loopback and a recording
- * log that can be searched for secrets.
+ * Helpers for the login tests: stand-in services on loopback and a search of
+ * a recorded log for secrets.
  */
 import http from 'node:http';
 import net from 'node:net';
 import type { AddressInfo } from 'node:net';
-import { recordingLog, replaceLog, type DiagnosticLog } from '../src/platform/log.ts';
 import type { LoginSettings } from '../src/services/loginrequest.ts';
 
 /** Test settings in the documented formats; the endpoint is filled in per test. */
@@ -76,13 +75,6 @@ export async function closedPort(): Promise<number> {
   const { port } = server.address() as AddressInfo;
   await new Promise<void>((resolve) => server.close(() => resolve()));
   return port;
-}
-
-/** Swaps the app's log for a recording one until `restore` is called. */
-export function captureLog(): DiagnosticLog & { lines: string[]; restore: () => void } {
-  const recording = recordingLog();
-  const restore = replaceLog(recording);
-  return Object.assign(recording, { restore });
 }
 
 /** Lines of a log that contain the session identifier, the password or the configured mobile number. */

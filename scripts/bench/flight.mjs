@@ -7,11 +7,11 @@ import { openPhone, settle, waitForStack, openAtStart } from './browser.mjs';
 import { atMost, median, ms, notMeasured, row, worst } from './report.mjs';
 import { droppedFrames } from './scrolling.mjs';
 import { advance, countPages, firstVisible, morePages, timeTap } from './taps.mjs';
+import { touchStroke } from './touch.mjs';
 
 const figure = 8;
 const pushLimit = 100;
 const toggleLimit = 50;
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 const topOf = (page, name) => page.locator(`section[data-screen="${name}"]`).last();
 const button = (name) => (top) => [top.getByRole('button', { name, exact: true })];
 
@@ -85,18 +85,7 @@ async function timeToggle(page, control, state, times) {
 }
 
 /** One finger stroke over the list, about one move a frame, resting before it lifts. */
-async function stroke(cdp, from, to, duration = 400) {
-  const point = (t) => [{ x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
-  const start = performance.now();
-  for (let t = 0; t < 1; ) {
-    await sleep(16);
-    t = Math.min(1, (performance.now() - start) / duration);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(t) });
-  }
-  await sleep(100);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
+const stroke = (cdp, from, to) => touchStroke(cdp, from, to, { duration: 400, rest: 100 });
 
 /** Strokes the top results list to its end and back by touch; answers its frames and how far it went. */
 async function scrollList(page, cdp) {

@@ -2,6 +2,7 @@
 // Figure 5: dropped frames while the Home tab and its strips are scrolled by touch, CPU slowed 4x.
 import { openPhone, settle, waitForStack } from './browser.mjs';
 import { median, notMeasured, row } from './report.mjs';
+import { touchStroke } from './touch.mjs';
 
 const limit = 1;
 const target = `≤ ${limit} per 100`;
@@ -52,27 +53,9 @@ const position = (page, index) =>
     return Math.max(e.scrollTop, e.scrollLeft);
   }, index);
 
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/**
- * One finger stroke from `from` to `to` at `speed`, as touch events about
- * once a frame; the finger's place follows the clock, so a busy page gets
- * fewer, longer moves, as from a real finger. It rests before it lifts, so
- * the scroller does not fling on.
- */
-async function stroke(cdp, from, to) {
-  const point = (t) => [{ x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
-  const duration = (1000 * Math.hypot(to.x - from.x, to.y - from.y)) / speed;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
-  const start = performance.now();
-  for (let t = 0; t < 1; ) {
-    await sleep(16);
-    t = Math.min(1, (performance.now() - start) / duration);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(t) });
-  }
-  await sleep(100);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
+/** One finger stroke from `from` to `to` at `speed`, resting before it lifts, so the scroller does not fling on. */
+const stroke = (cdp, from, to) =>
+  touchStroke(cdp, from, to, { duration: (1000 * Math.hypot(to.x - from.x, to.y - from.y)) / speed, rest: 100 });
 
 /**
  * A smooth scroll paced by the browser itself (CDP Input.synthesizeScrollGesture

@@ -6,6 +6,7 @@ import { openPhone, settle, waitForStack, openAtStart } from './browser.mjs';
 import { atMost, median, ms, notMeasured, row, worst } from './report.mjs';
 import { droppedFrames } from './scrolling.mjs';
 import { firstVisible, timeOpen, timePush, timeTap } from './taps.mjs';
+import { touchStroke } from './touch.mjs';
 
 const figure = 7;
 const limit = 100;
@@ -22,20 +23,9 @@ const tapRow = (label, outcome) => {
     `of which the frame's own style, layout and paint ${ms(median(outcome.results.map((r) => r.frame)))}`);
 };
 
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** A finger stroke over `duration` ms, lifted at speed (no rest), so the scroller flings on. */
-async function fling(cdp, from, to, duration) {
-  const point = (t) => [{ x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
-  const start = performance.now();
-  for (let t = 0; t < 1; ) {
-    await sleep(16);
-    t = Math.min(1, (performance.now() - start) / duration);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(t) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
+const fling = (cdp, from, to, duration) => touchStroke(cdp, from, to, { duration });
 
 /** In the page: notes the time of the last touchend and of every scroll of `selector`'s element. */
 function watchScroll(selector) {

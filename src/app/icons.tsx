@@ -49,8 +49,6 @@ function filled(d: string, viewBox = '0 0 24 24') {
 export const BackIosIcon = stroked('M16 3 7 12l9 9', '0 0 24 24', 2.4);
 /** A forward chevron, iOS style. */
 export const ForwardIosIcon = stroked('M8 3l9 9-9 9', '0 0 24 24', 2.4);
-/** A plain chevron to the right. */
-export const ChevronRightIcon = stroked('M9 6l6 6-6 6');
 /** An arrow pointing right. */
 export const ArrowForwardIcon = stroked('M4 12h15M13 6l6 6-6 6');
 /** A small down arrow. */

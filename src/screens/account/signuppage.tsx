@@ -9,9 +9,12 @@ import { accountFieldColors, PasswordEye, SocialButtons } from './signinpage';
 import './signuppage.css';
 
 /**
- * The check the FULL NAME field carries: an empty name is refused with a
- * message, anything else passes. SIGN UP does not run it; the form always
- * leads on, as every form of the app does.
+ * The check the FULL NAME field carries, and that nothing runs: an empty
+ * name is refused with a message, anything else passes. The form validates
+ * nothing by itself and SIGN UP does not ask it to, so the message is never
+ * shown and SIGN UP always leads on, as every form of the app does. The
+ * app's fields take no check of their own, so it stands here, beside the
+ * form, rather than in the field.
  */
 export function validateFullName(value: string): string | undefined {
   return value.length === 0 ? 'Please enter your Name' : undefined;
