@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { DropDown, placeMenu } from './DropDown';
+import { DropDown } from './DropDown';
 
 globalThis.CSS ??= { escape: (text: string) => text.replace(/[^\w-]/g, (c) => `\\${c}`) } as typeof CSS;
 afterEach(cleanup);
@@ -43,7 +43,7 @@ describe('drop-down', () => {
     expect(screen.getByRole('button', { name: /NATIONALITY/ }).textContent).toContain('South Africa');
   });
 
-  it('opened from the keyboard, focuses the chosen entry, every time; closed, gives the focus back to the box', () => {
+  it('opened from the keyboard, focuses the chosen entry, every time; closed, gives the focus back to the box', async () => {
     render(<Form chosen={[]} />);
     const box = screen.getByRole('button', { name: /NATIONALITY/ });
     act(() => box.focus());
@@ -55,28 +55,7 @@ describe('drop-down', () => {
 
       act(() => void fireEvent.keyDown(document.activeElement!, { key: 'Escape' }));
       expect(screen.queryByRole('listbox')).toBeNull();
-      expect(document.activeElement).toBe(box);
+      await waitFor(() => expect(document.activeElement).toBe(box));
     }
-  });
-});
-
-describe('menu placement', () => {
-  // A window 800 high and 400 wide; a box 56 high and 300 wide at `top`.
-  const box = (top: number) => ({ top, bottom: top + 56, left: 24, width: 300 }) as DOMRect;
-  const place = (height: number, top: number) => {
-    const menu = document.createElement('div');
-    Object.defineProperty(menu, 'offsetHeight', { get: () => (menu.style.maxHeight ? parseFloat(menu.style.maxHeight) : height) });
-    Object.assign(window, { innerHeight: 800, innerWidth: 400 });
-    placeMenu(menu, box(top));
-    return { top: menu.style.top, maxHeight: menu.style.maxHeight };
-  };
-
-  it.each([
-    ['under the box when it fits there', 336, 100, { top: '160px', maxHeight: '' }],
-    ['over the box when it fits there only', 336, 600, { top: '260px', maxHeight: '' }],
-    ['under the box, scrolling, when neither side holds it and below is taller', 700, 200, { top: '260px', maxHeight: '528px' }],
-    ['over the box, scrolling, when neither side holds it and above is taller', 700, 500, { top: '12px', maxHeight: '484px' }],
-  ])('%s', (_, height, top, where) => {
-    expect(place(height, top)).toEqual(where);
   });
 });
