@@ -1,4 +1,5 @@
-import { useContext, useEffect, type CSSProperties } from 'react';
+import { useContext, useEffect, useRef, type CSSProperties } from 'react';
+import { createPortal } from 'react-dom';
 import { Button, Label, ListBox, ListBoxItem, Popover, Select, SelectStateContext, SelectValue } from 'react-aria-components';
 import type { Palette } from '../../theme/palette';
 import { EntryContext, NavigatorContext } from '../context';
@@ -92,9 +93,10 @@ export function DropDown({
         placement="bottom start"
         offset={menuGap}
         containerPadding={windowMargin}
+        isNonModal
         style={{ background: colors.menuBackground }}
       >
-        <BackCloses />
+        <WhileOpen />
         <ListBox className="drop-down__list">
           {items.map((item) => (
             <ListBoxItem key={item} id={item} className="drop-down__item" style={{ color: colors.menuText }}>
@@ -107,18 +109,70 @@ export function DropDown({
   );
 }
 
-/** In the open menu: system back closes it rather than leaving the screen. */
-function BackCloses() {
+/**
+ * In the open menu. The popover is not modal, so that opening it neither
+ * locks the page's scrolling nor makes every screen inert (both restyle the
+ * whole stack of screens in the tap); this does the little of it the menu
+ * needs: an underlay that shuts the screens to the pointer and closes the
+ * menu, the screens hidden from assistive technology, and system back
+ * closing the menu rather than leaving the screen.
+ */
+function WhileOpen() {
   const select = useContext(SelectStateContext);
   const navigator = useContext(NavigatorContext);
   const entryKey = useContext(EntryContext);
+  const mark = useRef<HTMLSpanElement>(null);
+  // The select builds its list from a hidden copy of its children, this
+  // among them; there it has no select, and does nothing.
+  const open = select?.isOpen === true;
   const close = select?.close;
   useEffect(() => {
-    if (!navigator || !close) return;
+    if (!open || !navigator || !close) return;
     return navigator.guardSystemBack(entryKey, () => {
       close();
       return true;
     });
-  }, [navigator, entryKey, close]);
-  return null;
+  }, [open, navigator, entryKey, close]);
+  useEffect(() => {
+    const menu = open ? mark.current?.parentElement : undefined;
+    return menu ? hideOutside(menu) : undefined;
+  }, [open]);
+  if (!open) return null;
+  return (
+    <>
+      <span ref={mark} hidden />
+      {createPortal(
+        <div
+          className="drop-down__underlay"
+          // The focus stays in the menu until the press ends; a finger's
+          // lift closes the menu and cancels the click, so that nothing under
+          // the finger takes the tap.
+          onPointerDown={(event) => event.preventDefault()}
+          onPointerUp={(event) => event.pointerType !== 'touch' && close?.()}
+          onTouchEnd={(event) => {
+            event.preventDefault();
+            close?.();
+          }}
+        />,
+        document.body,
+      )}
+    </>
+  );
+}
+
+/**
+ * Hides from assistive technology everything in the page beside the layer
+ * holding `menu` (and the underlay); answers the undoing.
+ */
+function hideOutside(menu: HTMLElement) {
+  const layer = new Set<Element>();
+  for (let node: Element | null = menu; node && node !== document.body; node = node.parentElement) layer.add(node);
+  const hidden: Element[] = [];
+  for (const element of document.body.children) {
+    if (layer.has(element) || element.getAttribute('aria-hidden') === 'true' || element.classList.contains('drop-down__underlay')) continue;
+    if (element instanceof HTMLScriptElement || element instanceof HTMLStyleElement || element instanceof HTMLTemplateElement) continue;
+    element.setAttribute('aria-hidden', 'true');
+    hidden.push(element);
+  }
+  return () => hidden.forEach((element) => element.removeAttribute('aria-hidden'));
 }
