@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, type CSSProperties } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
 import { Button, Label, ListBox, ListBoxItem, Popover, Select, SelectStateContext, SelectValue } from 'react-aria-components';
 import type { Palette } from '../../theme/palette';
@@ -114,14 +114,15 @@ export function DropDown({
  * locks the page's scrolling nor makes every screen inert (both restyle the
  * whole stack of screens in the tap); this does the little of it the menu
  * needs: an underlay that shuts the screens to the pointer and closes the
- * menu, the screens hidden from assistive technology, and system back
- * closing the menu rather than leaving the screen.
+ * menu, the menu a dialog with the screens hidden from assistive technology,
+ * and system back closing the menu rather than leaving the screen.
  */
 function WhileOpen() {
   const select = useContext(SelectStateContext);
   const navigator = useContext(NavigatorContext);
   const entryKey = useContext(EntryContext);
   const mark = useRef<HTMLSpanElement>(null);
+  const pressed = useRef(false);
   // The select builds its list from a hidden copy of its children, this
   // among them; there it has no select, and does nothing.
   const open = select?.isOpen === true;
@@ -133,9 +134,17 @@ function WhileOpen() {
       return true;
     });
   }, [open, navigator, entryKey, close]);
-  useEffect(() => {
-    const menu = open ? mark.current?.parentElement : undefined;
-    return menu ? hideOutside(menu) : undefined;
+  // The menu is a dialog named by the label (as a modal popover is), and
+  // the rest of the page is hidden from assistive technology meanwhile.
+  useLayoutEffect(() => {
+    const menu = open ? mark.current?.closest<HTMLElement>('.drop-down__menu') : undefined;
+    if (!menu) return;
+    menu.setAttribute('role', 'dialog');
+    const shown = hideOutside(menu);
+    return () => {
+      menu.removeAttribute('role');
+      shown();
+    };
   }, [open]);
   if (!open) return null;
   return (
@@ -144,11 +153,16 @@ function WhileOpen() {
       {createPortal(
         <div
           className="drop-down__underlay"
-          // The focus stays in the menu until the press ends; a finger's
-          // lift closes the menu and cancels the click, so that nothing under
-          // the finger takes the tap.
-          onPointerDown={(event) => event.preventDefault()}
-          onPointerUp={(event) => event.pointerType !== 'touch' && close?.()}
+          // A press that starts on the underlay closes the menu as it ends
+          // (a mouse opens the menu as its button goes down, and lets it go
+          // over the underlay); the focus stays in the menu till then. A
+          // finger's lift closes it and cancels the click, so that nothing
+          // under the finger takes the tap.
+          onPointerDown={(event) => {
+            event.preventDefault();
+            pressed.current = true;
+          }}
+          onPointerUp={(event) => event.pointerType !== 'touch' && pressed.current && close?.()}
           onTouchEnd={(event) => {
             event.preventDefault();
             close?.();
