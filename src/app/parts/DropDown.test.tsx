@@ -58,4 +58,23 @@ describe('drop-down', () => {
       await waitFor(() => expect(document.activeElement).toBe(box));
     }
   });
+
+  it('while open, is a dialog over an underlay, the rest of the page hidden from assistive technology; a tap on the underlay closes it and goes no further', () => {
+    const outside = document.body.appendChild(document.createElement('main'));
+    render(<Form chosen={[]} />);
+    act(() => void fireEvent.click(screen.getByRole('button', { name: /NATIONALITY/ })));
+    const menu = document.querySelector('.drop-down__menu')!;
+    expect(menu.getAttribute('role')).toBe('dialog');
+    expect(outside.getAttribute('aria-hidden')).toBe('true');
+    expect(menu.closest('[aria-hidden="true"]')).toBeNull();
+
+    const underlay = document.querySelector('.drop-down__underlay')!;
+    let lift!: boolean;
+    act(() => void (lift = fireEvent.touchEnd(underlay)));
+    expect(lift).toBe(false); // the click that would follow the lift is cancelled
+    expect(screen.queryByRole('listbox')).toBeNull();
+    expect(document.querySelector('.drop-down__underlay')).toBeNull();
+    expect(outside.hasAttribute('aria-hidden')).toBe(false);
+    outside.remove();
+  });
 });
