@@ -84,3 +84,50 @@ export function whenQuiet(task: () => void): () => void {
   attempt();
   return () => cancel();
 }
+
+/**
+ * How long a scroller must go without a scroll event, with no finger on it,
+ * to count as at rest where the browser sends no `scrollend` (Safari before
+ * 26.2), in ms. A fling's momentum sends a scroll event every frame.
+ */
+export const scrollIdleMs = 150;
+
+/**
+ * Calls `onRest` each time `box` comes to rest after scrolling: at its
+ * `scrollend` where the browser sends one, otherwise once no scroll event
+ * has come for `scrollIdleMs` while no finger is down. Returns a function
+ * that stops listening.
+ */
+export function onScrollRest(box: HTMLElement, onRest: () => void): () => void {
+  box.addEventListener('scrollend', onRest);
+  if (typeof window !== 'undefined' && 'onscrollend' in window) return () => box.removeEventListener('scrollend', onRest);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let fingers = 0;
+  let scrolled = false;
+  const rest = () => {
+    timer = undefined;
+    scrolled = false;
+    onRest();
+  };
+  const arm = () => {
+    clearTimeout(timer);
+    timer = fingers > 0 || !scrolled ? undefined : setTimeout(rest, scrollIdleMs);
+  };
+  const onScroll = () => {
+    scrolled = true;
+    arm();
+  };
+  const onTouch = (event: TouchEvent) => {
+    fingers = event.touches.length;
+    arm();
+  };
+  const options = { passive: true };
+  box.addEventListener('scroll', onScroll, options);
+  for (const type of ['touchstart', 'touchend', 'touchcancel'] as const) box.addEventListener(type, onTouch, options);
+  return () => {
+    clearTimeout(timer);
+    box.removeEventListener('scrollend', onRest);
+    box.removeEventListener('scroll', onScroll);
+    for (const type of ['touchstart', 'touchend', 'touchcancel'] as const) box.removeEventListener(type, onTouch);
+  };
+}

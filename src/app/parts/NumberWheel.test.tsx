@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen as view } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { scrollIdleMs } from '../frames';
+import { withoutScrollEnd } from '../frames.fixture';
 import { NumberWheel, snapIndex, snapOffset, wheelValues } from './NumberWheel';
 
 afterEach(cleanup);
@@ -97,5 +99,35 @@ describe('number wheel', () => {
     wheel.scrollTop = 4 * 55;
     fireEvent(wheel, new Event('scrollend'));
     expect(scrollTo).not.toHaveBeenCalled();
+  });
+});
+
+describe('number wheel without scrollend', () => {
+  withoutScrollEnd();
+  beforeEach(() => void vi.useFakeTimers());
+  afterEach(() => void vi.useRealTimers());
+
+  it('comes to rest on a whole value once a wheel or trackpad leaves it between two', () => {
+    render(<Wheel />);
+    const wheel = view.getByRole('spinbutton', { name: 'Adults' });
+    const scrollTo = vi.fn(({ top }: ScrollToOptions) => {
+      wheel.scrollTop = top ?? 0;
+      fireEvent.scroll(wheel);
+    });
+    wheel.scrollTo = scrollTo as typeof wheel.scrollTo;
+    // Between 1 and 2, nearer 2.
+    for (const at of [20, 50, 85]) {
+      wheel.scrollTop = at;
+      fireEvent.scroll(wheel);
+      act(() => void vi.advanceTimersByTime(scrollIdleMs / 2));
+    }
+    expect(scrollTo).not.toHaveBeenCalled();
+    act(() => void vi.advanceTimersByTime(scrollIdleMs));
+    expect(scrollTo).toHaveBeenCalledWith({ top: 2 * 55, behavior: 'smooth' });
+    expect(wheel.getAttribute('aria-valuenow')).toBe('2');
+    expect(view.getByText('2 Adults')).toBeTruthy();
+    // Resting on the value, it stays.
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(scrollTo).toHaveBeenCalledTimes(1);
   });
 });

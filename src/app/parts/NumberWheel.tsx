@@ -1,5 +1,5 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type RefObject } from 'react';
-import { reducedMotion, whenIdle } from '../frames';
+import { onScrollRest, reducedMotion, whenIdle } from '../frames';
 import './NumberWheel.css';
 
 // ---------------------------------------------------------------------------
@@ -89,8 +89,9 @@ export function useSnapScroll(
       reported.current.push(next);
       report.current(next);
     };
-    // Snapping brings the scroller to rest on an item; should a fling on a
-    // busy phone still end between two, it is taken on to the nearer one.
+    // Snapping brings the scroller to rest on an item; should it still come
+    // to rest between two (a fling on a busy phone, a wheel or trackpad where
+    // the browser does not snap after it), it is taken on to the nearer one.
     const onEnd = () => {
       const offset = snapOffset(snapIndex(at(), itemSize, count), itemSize, count);
       if (Math.abs(at() - offset) <= 1) return;
@@ -98,10 +99,10 @@ export function useSnapScroll(
       box.scrollTo(axis === 'y' ? { top: offset, behavior } : { left: offset, behavior });
     };
     box.addEventListener('scroll', onScroll, { passive: true });
-    box.addEventListener('scrollend', onEnd);
+    const stopResting = onScrollRest(box, onEnd);
     return () => {
       box.removeEventListener('scroll', onScroll);
-      box.removeEventListener('scrollend', onEnd);
+      stopResting();
     };
   }, [ref, axis, itemSize, count]);
 }

@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen as view, waitFor } from '@testing-library/react';
 import { useEffect, useState, type ReactNode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorContext } from '../context';
+import { scrollIdleMs } from '../frames';
+import { withoutScrollEnd } from '../frames.fixture';
 import type { Navigator } from '../navigation';
 import { screen, State } from '../screen';
 import { pageLives, TabController, TabPager, type PageKeeping } from './TabPager';
@@ -233,5 +235,66 @@ describe('tab pager drawing ahead', () => {
     await idle();
     expect(view.getByRole('button', { name: 'B 1', hidden: true })).toBeTruthy();
     expect(log).toEqual(['A', 'B']);
+  });
+});
+
+describe('tab pager coming to rest', () => {
+  const reachable = () => [0, 1, 2].map((n) => !document.getElementById(`t-panel-${n}`)!.hasAttribute('inert'));
+  /** The pager, 300 wide (jsdom lays nothing out), whose smooth scrolls land at once. */
+  const pagerOf = () => {
+    const pager = document.querySelector<HTMLElement>('.pager')!;
+    Object.defineProperty(pager, 'clientWidth', { value: 300 });
+    const scrollTo = vi.fn(({ left }: ScrollToOptions) => {
+      pager.scrollLeft = left ?? 0;
+      fireEvent.scroll(pager);
+    });
+    pager.scrollTo = scrollTo as typeof pager.scrollTo;
+    return { pager, scrollTo };
+  };
+  /** A wheel or trackpad moves the pager to `at` px, and leaves it there. */
+  const wheelTo = (pager: HTMLElement, at: number) => {
+    fireEvent.wheel(pager, { deltaX: 40 });
+    pager.scrollLeft = at;
+    fireEvent.scroll(pager);
+  };
+  beforeEach(() => void vi.useFakeTimers());
+  afterEach(() => void vi.useRealTimers());
+
+  describe.each([
+    ['with scrollend', false],
+    ['without scrollend (a timer after the last scroll)', true],
+  ])('%s', (_, fallback) => {
+    if (fallback) withoutScrollEnd();
+    const rest = (pager: HTMLElement) => {
+      if (fallback) act(() => void vi.advanceTimersByTime(scrollIdleMs));
+      else fireEvent(pager, new Event('scrollend'));
+    };
+
+    it('a wheel that leaves it between two pages takes it on to the nearer, whose tab is selected and page reachable', () => {
+      threePages();
+      const { pager, scrollTo } = pagerOf();
+      wheelTo(pager, 240); // 0.8 of the way to B
+      expect(scrollTo).not.toHaveBeenCalled();
+      rest(pager);
+      expect(scrollTo).toHaveBeenCalledWith({ left: 300, behavior: 'smooth' });
+      rest(pager);
+      expect(view.getByRole('tab', { name: 'B' }).getAttribute('aria-selected')).toBe('true');
+      expect(reachable()[1]).toBe(true);
+      // Where it left off is let go once the user is quiet.
+      act(() => void vi.advanceTimersByTime(1000));
+      expect(reachable()).toEqual([false, true, false]);
+      expect(scrollTo).toHaveBeenCalledTimes(1);
+    });
+
+    it('short of half way it goes back to the page it left', () => {
+      threePages();
+      const { pager, scrollTo } = pagerOf();
+      wheelTo(pager, 100);
+      rest(pager);
+      expect(scrollTo).toHaveBeenCalledWith({ left: 0, behavior: 'smooth' });
+      rest(pager);
+      expect(view.getByRole('tab', { name: 'A' }).getAttribute('aria-selected')).toBe('true');
+      expect(reachable()).toEqual([true, false, false]);
+    });
   });
 });

@@ -1,7 +1,7 @@
 import { createContext, Fragment, startTransition, useCallback, useContext, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { InFront } from '../context';
 import { useTap } from '../tap';
-import { reducedMotion, whenIdle, whenQuiet } from '../frames';
+import { onScrollRest, reducedMotion, whenIdle, whenQuiet } from '../frames';
 import { ScreenSetUp } from '../screen';
 import { tabAfterKey } from '../tabs';
 import './TabPager.css';
@@ -342,7 +342,22 @@ export function Pager({
       }
       controller.setOffset(pager.scrollLeft / width);
     };
+    // At rest: on a whole page, the selection settles there. Between two
+    // (a wheel or trackpad where the browser does not snap after it, a
+    // fling cut short), the pager is taken on to the nearer page first, and
+    // settles when that move comes to rest.
     const onEnd = () => {
+      const width = pager.clientWidth;
+      if (width > 0 && !touching && controller.target === null) {
+        const page = Math.min(Math.max(Math.round(pager.scrollLeft / width), 0), controller.length - 1);
+        if (Math.abs(pager.scrollLeft - page * width) > 1) {
+          held = true;
+          const left = page * width;
+          if (typeof pager.scrollTo === 'function') pager.scrollTo({ left, behavior: reducedMotion() ? 'auto' : 'smooth' });
+          else pager.scrollLeft = left;
+          return;
+        }
+      }
       if (!touching) held = false;
       controller.settle();
     };
@@ -356,7 +371,7 @@ export function Pager({
       if (event.touches.length === 0) touching = false;
     };
     pager.addEventListener('scroll', onScroll, { passive: true });
-    pager.addEventListener('scrollend', onEnd);
+    const stopResting = onScrollRest(pager, onEnd);
     pager.addEventListener('touchstart', onHold, { passive: true });
     pager.addEventListener('wheel', onHold, { passive: true });
     pager.addEventListener('touchend', onLift, { passive: true });
@@ -365,7 +380,7 @@ export function Pager({
       pager.removeEventListener('touchend', onLift);
       pager.removeEventListener('touchcancel', onLift);
       pager.removeEventListener('scroll', onScroll);
-      pager.removeEventListener('scrollend', onEnd);
+      stopResting();
       pager.removeEventListener('touchstart', onHold);
       pager.removeEventListener('wheel', onHold);
     };
