@@ -303,20 +303,37 @@ const Page = memo(function Page({
 
   // A page under the top one, or on its way out, takes no touch or click:
   // a shield lies over it (stack.css), which leaves its own styles alone.
-  // It is made inert once it is out of sight, where the browser skips the
-  // restyle that inert asks for; made inert at once, a long page would be
-  // restyled whole in the frame that shows the move.
+  // Once the page above has slid in over it, its delayed hiding has happened
+  // (the visibility transition ends): it is then marked away, which skips
+  // its style, layout and paint, and made inert, a restyle the browser then
+  // skips; made inert at once, a long page would be restyled whole in the
+  // frame that shows the move. The transition's end is the engine's own
+  // timing, in step with the slide above even when the first frame of the
+  // move comes late.
   const away = !prepared && (!isTop || leaving !== undefined);
   useLayoutEffect(() => {
     const page = ref.current;
     if (!page) return;
     if (!away) {
+      delete page.dataset.away;
       page.removeAttribute('inert');
       return;
     }
     if (leaving) return; // removed once it has slid out
-    const timer = setTimeout(() => page.setAttribute('inert', ''), reducedMotion() ? 0 : transitionMs + 50);
-    return () => clearTimeout(timer);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const hide = () => {
+      page.dataset.away = '';
+      timer = setTimeout(() => page.setAttribute('inert', ''), 0);
+    };
+    const onEnd = (event: TransitionEvent) => {
+      if (event.target === page && event.propertyName === 'visibility') hide();
+    };
+    if (reducedMotion()) hide();
+    else page.addEventListener('transitionend', onEnd);
+    return () => {
+      page.removeEventListener('transitionend', onEnd);
+      clearTimeout(timer);
+    };
   }, [away, leaving]);
 
   // The top page can be swiped back from the left edge while there is a page below it.

@@ -58,9 +58,20 @@ describe('navigator and stack', () => {
     fireEvent.change(view.getByLabelText('first'), { target: { value: 'typed' } });
     move(() => navigator.push(fieldScreen('second')));
 
-    // Shielded and hidden from assistive technology at once; inert once the page above has slid in.
+    // Shielded and hidden from assistive technology at once; away (skipped
+    // by style, layout and paint) and inert once its delayed hiding has
+    // happened, when the page above has slid in. jsdom runs no transitions:
+    // their ends are sent by hand.
+    const ended = (target: Element, propertyName: string) =>
+      act(() => void target.dispatchEvent(Object.assign(new Event('transitionend', { bubbles: true }), { propertyName })));
     expect(page('first').className).toContain('page--covered');
     expect(page('first').getAttribute('aria-hidden')).toBe('true');
+    ended(view.getByLabelText('first'), 'visibility'); // a transition inside the page
+    ended(page('first'), 'opacity');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(page('first').hasAttribute('data-away') || page('first').hasAttribute('inert')).toBe(false);
+    ended(page('first'), 'visibility');
+    expect(page('first').hasAttribute('data-away')).toBe(true);
     await waitFor(() => expect(page('first').hasAttribute('inert')).toBe(true));
     expect(page('second').hasAttribute('inert')).toBe(false);
     expect(view.getByLabelText<HTMLInputElement>('first').value).toBe('typed');
@@ -97,6 +108,7 @@ describe('navigator and stack', () => {
 
     expect(navigator.entries.map((e) => e.route.name)).toEqual(['first']);
     expect(page('first').hasAttribute('inert')).toBe(false);
+    expect(page('first').hasAttribute('data-away')).toBe(false);
     move(() => vi.advanceTimersByTime(300));
     expect(disposed).toEqual(['second']);
     expect(view.queryByLabelText('second')).toBeNull();
