@@ -63,3 +63,44 @@ export function ensureChromium() {
   }
   return found;
 }
+
+/** MiniBrowser, the WebKitGTK browser that WebKitWebDriver drives: WEBKIT_MINIBROWSER when set, else where Debian's packages put it. */
+export function findMiniBrowser() {
+  const configured = process.env.WEBKIT_MINIBROWSER;
+  if (configured) return existsSync(configured) ? configured : undefined;
+  if (onPath('dpkg')) {
+    for (const pkg of ['libwebkit2gtk-4.1-0', 'libwebkit2gtk-4.0-37']) {
+      const listed = spawnSync('dpkg', ['-L', pkg], { encoding: 'utf8' });
+      const found = listed.status === 0 ? listed.stdout.split('\n').find((line) => line.endsWith('/MiniBrowser')) : undefined;
+      if (found && existsSync(found)) return found;
+    }
+  }
+  return undefined;
+}
+
+/**
+ * Finds what the WebKit walk needs (WebKitWebDriver, MiniBrowser, Xvfb),
+ * installing Debian's webkit2gtk-driver and xvfb when something is missing
+ * and we may; otherwise explains. Answers MiniBrowser's path.
+ */
+export function ensureWebKit() {
+  const ready = () => onPath('WebKitWebDriver') && onPath('Xvfb') && findMiniBrowser();
+  if (!ready() && !process.env.WEBKIT_MINIBROWSER && process.getuid?.() === 0 && onPath('apt-get')) {
+    console.log("Installing Debian's webkit2gtk-driver and xvfb packages for the WebKit walk…");
+    execFileSync('apt-get', ['update'], { stdio: 'inherit' });
+    execFileSync('apt-get', ['install', '-y', '--no-install-recommends', 'webkit2gtk-driver', 'xvfb'], {
+      stdio: 'inherit',
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    });
+  }
+  const found = ready();
+  if (!found) {
+    console.error(
+      'The WebKit walk needs WebKitGTK\'s WebKitWebDriver and MiniBrowser, and Xvfb. Install Debian\'s packages\n' +
+        '"webkit2gtk-driver" and "xvfb" (sudo apt-get install webkit2gtk-driver xvfb), or set WEBKIT_MINIBROWSER to a MiniBrowser\n' +
+        'with WebKitWebDriver and Xvfb on PATH.',
+    );
+    process.exit(1);
+  }
+  return found;
+}

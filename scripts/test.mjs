@@ -1,10 +1,12 @@
 // npm test: install what is missing, then type check, lint, unit tests, the
-// phone projects' sync and check, and the browser tests.
-import { ensureChromium, ensureDependencies, run } from './setup.mjs';
+// phone projects' sync and check, the browser tests in Chromium and the walk
+// in WebKit.
+import { ensureChromium, ensureDependencies, ensureWebKit, run } from './setup.mjs';
 
 ensureDependencies();
 const chromium = ensureChromium();
-const env = { ...process.env, CHROMIUM_PATH: chromium };
+const miniBrowser = ensureWebKit();
+const env = { ...process.env, CHROMIUM_PATH: chromium, WEBKIT_MINIBROWSER: miniBrowser };
 const started = Date.now();
 
 const steps = [
@@ -16,6 +18,8 @@ const steps = [
   ['Phone projects check', 'npx', ['tsx', 'scripts/native-check.mjs']],
   ['Test build', 'npx', ['vite', 'build', '--mode', 'test', '--outDir', 'dist-test', '--logLevel', 'warn']],
   ['Browser tests', 'npx', ['playwright', 'test']],
+  // Every screen again, in WebKitGTK under an X display of its own (tests/webkit/).
+  ['WebKit walk', 'node', ['--import', 'tsx', '--test', '--test-reporter', 'spec', 'tests/webkit/walk.test.ts']],
 ];
 for (const [title, command, args] of steps) {
   const at = Date.now();

@@ -145,12 +145,16 @@ async function heldMidSlide(tap: WebElement, slide: 'page-in' | 'page-out', at: 
  * nothing: a wheel that moved nothing is sent again.
  */
 const wheelSent = { x: 0, y: 0 };
+/** The wheel action of selenium-webdriver's Actions, which its type declarations leave out. */
+interface WheelActions {
+  scroll(x: number, y: number, deltaX: number, deltaY: number, origin: WebElement): { perform(): Promise<void> };
+}
 async function wheel(el: WebElement, deltaX: number, deltaY: number): Promise<void> {
   for (let attempt = 1; ; attempt++) {
     await js('__walk.watchScrolls(arguments[0])', el);
     wheelSent.x += deltaX;
     wheelSent.y += deltaY;
-    await session.driver.actions().scroll(0, 0, wheelSent.x, wheelSent.y, el).perform();
+    await (session.driver.actions() as unknown as WheelActions).scroll(0, 0, wheelSent.x, wheelSent.y, el).perform();
     const moved = await until('a scroll', () => js<boolean>('return __walk.scrolls(arguments[0]) > 0', el), 3000).then(
       () => true,
       () => false,
@@ -172,7 +176,7 @@ async function atRest<T>(what: string, el: WebElement, look: string): Promise<No
     answer = now;
     return still;
   });
-  return answer as NonNullable<T>;
+  return answer as unknown as NonNullable<T>;
 }
 
 /** How a screen is reached: a tap on the control named `tap` of the screen before (or a tab of it), and what follows from there. */
@@ -282,7 +286,7 @@ describe('the app in WebKit at 390x844', { concurrency: false }, () => {
     assert.deepEqual(await problems(), [], 'what the page reported');
   });
 
-  it('a push draws the page below beside the page sliding in, and a pop draws the leaving page as it slides out', { timeout: 120_000 }, async () => {
+  it('a push draws the page below beside the page sliding in, and a pop draws the leaving page as it slides out', { timeout: 120_000 }, async (t) => {
     const onboarding = await shot();
     const push = await heldMidSlide(await control('GET STARTED'), 'page-in', 60);
     await settledOn('home');
@@ -295,6 +299,7 @@ describe('the app in WebKit at 390x844', { concurrency: false }, () => {
     const aboveSeen = alike(push.picture, home, push.x + 4, WIDTH, push.x);
     assert.ok(belowSeen > 0.9, `left of the sliding page, the page below is drawn (${(belowSeen * 100).toFixed(0)}% as it was)`);
     assert.ok(aboveSeen > 0.8, `the sliding page is drawn (${(aboveSeen * 100).toFixed(0)}% as it comes to rest)`);
+    t.diagnostic(`push held at ${Math.round(push.x)} px: the page below ${(belowSeen * 100).toFixed(0)}% as it was, the page sliding in ${(aboveSeen * 100).toFixed(0)}% as it comes to rest`);
 
     // A pop: the leaving page slides out over the page it uncovers. The
     // stack lets go of a leaving page on a timer of its own: a sample taken
@@ -315,6 +320,7 @@ describe('the app in WebKit at 390x844', { concurrency: false }, () => {
       const out = alike(pop.picture, forgot, pop.x + 4, WIDTH, pop.x);
       assert.ok(uncovered > 0.9, `left of the leaving page, the page below is drawn (${(uncovered * 100).toFixed(0)}%)`);
       assert.ok(out > 0.9, `the leaving page is drawn as it slides out (${(out * 100).toFixed(0)}% as it was)`);
+      t.diagnostic(`pop held at ${Math.round(pop.x)} px: the page uncovered ${(uncovered * 100).toFixed(0)}% as it was, the leaving page ${(out * 100).toFixed(0)}% as it was`);
       break;
     }
   });
