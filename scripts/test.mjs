@@ -19,7 +19,7 @@ const steps = [
   ['Test build', 'npx', ['vite', 'build', '--mode', 'test', '--outDir', 'dist-test', '--logLevel', 'warn']],
   ['Browser tests', 'npx', ['playwright', 'test']],
   // Every screen again, in WebKitGTK under an X display of its own (tests/webkit/).
-  ['WebKit walk', 'node', ['--import', 'tsx', '--test', '--test-reporter', 'spec', 'tests/webkit/walk.test.ts']],
+  ['WebKit walk', 'node', ['--import', 'tsx', '--test', 'tests/webkit/walk.test.ts']],
 ];
 for (const [title, command, args] of steps) {
   const at = Date.now();

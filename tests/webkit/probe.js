@@ -49,13 +49,17 @@
       visibility: getComputedStyle(el).visibility,
     }));
 
-  /** Pauses the running slide named `name` (page-in, page-out) and everything the stack runs beside it, at `at` ms. */
+  /**
+   * Holds the next slide named `name` (page-in, page-out), and everything
+   * the stack runs beside it, at `at` ms. It is held as soon as the stack
+   * starts it, before any frame shows it, however slow the machine is.
+   */
   const pauseSlide = (name, at) => {
     const state = { done: false, x: null };
-    const look = () => {
+    const held = () => {
       const running = document.getAnimations();
       const slide = running.find((a) => a.animationName === name && a.playState === 'running');
-      if (!slide) return void requestAnimationFrame(look);
+      if (!slide) return;
       for (const a of running) {
         if (!(a.effect?.target instanceof Element) || !a.effect.target.matches('section.page')) continue;
         a.pause();
@@ -63,8 +67,10 @@
       }
       state.x = new DOMMatrix(getComputedStyle(slide.effect.target).transform).m41;
       state.done = true;
+      observer.disconnect();
     };
-    requestAnimationFrame(look);
+    const observer = new MutationObserver(held);
+    observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
     window.__walkPaused = state;
   };
   const resume = () => {

@@ -308,10 +308,11 @@ describe('the app in WebKit at 390x844', { concurrency: false }, () => {
       await (await control('Forgetpassword?')).click();
       await settledOn('forgetpassword');
       const forgot = await shot();
-      const pop = await heldMidSlide(await control('Back'), 'page-out', 150);
+      const pop = await heldMidSlide(await control('Back'), 'page-out', 230);
       const leaving = pop.drawn.find((p) => p.name === 'forgetpassword');
       await settledOn('home');
-      const stillDrawn = leaving?.exit && (await pages()).length >= 0 && pop.drawn.some((p) => p.exit);
+      // Looked at after the screenshot: drawn then, it was drawn in the screenshot.
+      const stillDrawn = leaving?.exit === true;
       if (!stillDrawn && attempt < 3) continue;
       assert.ok(stillDrawn, 'the leaving page is drawn while it slides out');
       assert.ok(pop.x > 20 && pop.x < WIDTH - 60, `the leaving page stands at ${pop.x} px`);
