@@ -61,7 +61,7 @@ function startDisplay(): Promise<{ display: string; process: ChildProcess }> {
     stdio: ['ignore', 'ignore', 'pipe', 'pipe'],
   });
   let errors = '';
-  xvfb.stderr?.on('data', (chunk) => (errors += chunk));
+  xvfb.stderr?.on('data', (chunk) => (errors = (errors + chunk).slice(-4000)));
   return new Promise((resolve, reject) => {
     let answer = '';
     const timer = setTimeout(() => reject(new Error(`Xvfb did not start within 20 s: ${errors}`)), 20_000);
@@ -139,21 +139,35 @@ export async function startSession(): Promise<Session> {
       '* { font-size: 1px; min-width: 0; min-height: 0; padding: 0; margin: 0; border-width: 0; -gtk-icon-transform: scale(0.01); }\n',
     );
     writeFileSync(path.join(config, 'gtk-3.0', 'settings.ini'), '[Settings]\ngtk-enable-animations = true\n');
-    const port = await freePort();
-    const driverProcess = spawn('WebKitWebDriver', [`--port=${port}`, '--host=127.0.0.1'], {
-      stdio: ['ignore', 'ignore', 'pipe'],
-      env: {
-        ...process.env,
-        DISPLAY: display,
-        XDG_CONFIG_HOME: config,
-        XDG_CACHE_HOME: path.join(scratch, 'cache'),
-        XDG_DATA_HOME: path.join(scratch, 'data'),
-        GTK_THEME: 'Adwaita',
-      },
-    });
-    closers.push(() => stop(driverProcess));
-    const driverUrl = `http://127.0.0.1:${port}`;
-    await waitForDriver(driverUrl, driverProcess);
+    // A port of its own: free when asked, and asked again should another program take it first.
+    let driverUrl = '';
+    for (let attempt = 1; !driverUrl; attempt++) {
+      const port = await freePort();
+      const said = { text: '' };
+      const driverProcess = spawn('WebKitWebDriver', [`--port=${port}`, '--host=127.0.0.1'], {
+        stdio: ['ignore', 'ignore', 'pipe'],
+        env: {
+          ...process.env,
+          DISPLAY: display,
+          XDG_CONFIG_HOME: config,
+          XDG_CACHE_HOME: path.join(scratch, 'cache'),
+          XDG_DATA_HOME: path.join(scratch, 'data'),
+          GTK_THEME: 'Adwaita',
+        },
+      });
+      // What the driver and the browser say is read as it comes (a full pipe would stop them), its end kept for a failure.
+      driverProcess.stderr?.on('data', (chunk) => (said.text = (said.text + chunk).slice(-4000)));
+      closers.push(() => stop(driverProcess));
+      const url = `http://127.0.0.1:${port}`;
+      const ready = await waitForDriver(url, driverProcess).then(
+        () => true,
+        (error: Error) => {
+          if (attempt === 3) throw new Error(`${error.message}: ${said.text}`);
+          return false;
+        },
+      );
+      if (ready) driverUrl = url;
+    }
 
     const driver = await new Builder()
       .usingServer(driverUrl)
