@@ -18,13 +18,14 @@
     },
     true,
   );
-  addEventListener('unhandledrejection', (event) => say(`unhandled rejection: ${event.reason?.stack ?? event.reason}`));
+  const told = (what) => (what instanceof Error ? `${what.name}: ${what.message}\n${what.stack}` : String(what));
+  addEventListener('unhandledrejection', (event) => say(`unhandled rejection: ${told(event.reason)}`));
   document.addEventListener('securitypolicyviolation', (event) =>
     say(`CSP violation: ${event.violatedDirective} by ${event.sourceFile || event.blockedURI}:${event.lineNumber}`),
   );
   const error = console.error.bind(console);
   console.error = (...args) => {
-    say(`console error: ${args.map((a) => (a instanceof Error ? a.stack : String(a))).join(' ')}`);
+    say(`console error: ${args.map(told).join(' ')}`);
     error(...args);
   };
 
