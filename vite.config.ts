@@ -42,19 +42,18 @@ export default defineConfig(({ mode }) => ({
           { src: 'assets/appicon512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
       },
-      workbox: {
+      // The worker is the app's own (src/worker/sw.ts): it fills its offline copy after the first
+      // visit has shown Home, from what the page already loaded, rather than all at install.
+      strategies: 'injectManifest',
+      srcDir: 'src/worker',
+      filename: 'sw.ts',
+      injectManifest: {
         // Everything the app ever shows: code, styles, the font, every picture and photograph.
-        globPatterns: ['**/*.{html,js,css,woff2,png,jpg,svg,webmanifest}'],
-        globIgnores: ['**/*.br', '**/*.gz'],
+        globPatterns: ['**/*.{html,js,css,woff2,png,jpg,webp,svg,webmanifest}'],
+        globIgnores: ['**/*.br', '**/*.gz', 'sw.js', 'plain-splash.html'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
-        // The app has one page; any navigation inside its scope is that page.
-        navigateFallback: 'index.html',
-        navigateFallbackDenylist: [/^\/api\//],
-        cleanupOutdatedCaches: true,
         // Built chunks carry their hash in the name already.
         dontCacheBustURLsMatching: /^static\//,
-        clientsClaim: false,
-        skipWaiting: false,
       },
     }),
     // The host serves these; the phone shells read their bundle from the device.

@@ -8,16 +8,15 @@
 // deadline and the whole check by its counts. No failed answer, no request
 // lost, and the host's heap back near where it started.
 //
-// Transfer: a first visit (the page, then the service worker's precache of
-// the whole app) and a repeat visit in Chromium against the real host,
-// counted from the network's own byte counts, beside the same files
-// uncompressed.
+// Transfer: a first visit up to the Home tab and until the network is quiet,
+// and a repeat visit, in Chromium against the real host, counted by a proxy
+// in front of it (the service worker's requests included).
 import { fork } from 'node:child_process';
 import http from 'node:http';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { kB, row } from './report.mjs';
+import { atMost, kB, row } from './report.mjs';
 
 const PAGE_LOADS = 500;
 const LOGINS = 200;
@@ -125,61 +124,108 @@ export async function hostLoad(dist) {
 }
 
 /**
- * What a visit moves over the network: the first visit (the page, then the
- * service worker's precache) and a repeat visit, in Chromium against the
- * real host; beside them the same files uncompressed.
+ * A counting proxy in front of the host: every request the browser makes,
+ * the page's and the service worker's alike, passes through it, and it notes
+ * each answer's bytes as they cross the wire (status line, headers and the
+ * body as sent, compressed where the host compressed it).
  */
-export async function transfer(browser, dist) {
-  const host = await startHostProcess(dist);
-  try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, serviceWorkers: 'allow' });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    const seen = new Map();
-    cdp.on('Network.responseReceived', ({ requestId, response }) =>
-      seen.set(requestId, { url: response.url, fromSw: response.fromServiceWorker, code: /\.(js|css|html|webmanifest)$|\/$/.test(new URL(response.url).pathname), bytes: 0 }),
-    );
-    cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
-      const entry = seen.get(requestId);
-      if (entry) entry.bytes = encodedDataLength;
+async function countingProxy(target) {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: 16 });
+  const log = [];
+  const server = http.createServer((req, res) => {
+    const entry = { url: req.url, bytes: 0, status: 0 };
+    log.push(entry);
+    const upstream = http.request(new URL(req.url, target), { method: req.method, headers: { ...req.headers, host: new URL(target).host }, agent }, (answer) => {
+      entry.status = answer.statusCode;
+      const head = `HTTP/1.1 ${answer.statusCode} ${answer.statusMessage}\r\n` +
+        answer.rawHeaders.reduce((text, value, i) => text + (i % 2 ? `${value}\r\n` : `${value}: `), '') + '\r\n';
+      entry.bytes += Buffer.byteLength(head);
+      res.writeHead(answer.statusCode, answer.statusMessage, answer.rawHeaders);
+      answer.on('data', (chunk) => {
+        entry.bytes += chunk.length;
+        res.write(chunk);
+      });
+      answer.on('end', () => res.end());
     });
-    const count = (code) => [...seen.values()].filter((e) => !e.fromSw && (code === undefined || e.code === code)).reduce((sum, e) => sum + e.bytes, 0);
-    await page.goto(`${host.url}/`);
-    await page.waitForLoadState('networkidle');
-    const codeBytes = count(true);
-    const otherBytes = count(false);
-    const codeUrls = [...seen.values()].filter((e) => e.code).map((e) => e.url);
-    // The service worker's own downloads are not the page's: count them from the worker's target.
-    const swBytes = await precacheBytes(host.url);
-    await page.evaluate(() => navigator.serviceWorker.ready);
-    seen.clear();
-    await page.reload();
-    await page.waitForLoadState('networkidle');
-    const repeatBytes = count();
-    await context.close();
+    upstream.on('error', () => res.destroy());
+    req.pipe(upstream);
+  });
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    url: `http://127.0.0.1:${server.address().port}`,
+    log,
+    close: () => new Promise((resolve) => {
+      agent.destroy();
+      server.closeAllConnections?.();
+      server.close(() => resolve());
+    }),
+  };
+}
 
-    const raw = (await Promise.all(codeUrls.map((url) => request(url, { headers: { 'Accept-Encoding': 'identity' } })))).reduce((sum, a) => sum + (a.bytes ?? 0), 0);
-    return [
-      row(11, 'first visit: page, code and styles (every screen, fetched at start), brotli', kB(codeBytes), '', undefined, `${kB(raw)} uncompressed, ${codeUrls.length} files`),
-      row(11, 'first visit: pictures and font shown at start', kB(otherBytes), '', undefined),
-      row(11, 'first visit: the service worker precaching the whole app, compressed', kB(swBytes.compressed), '', undefined, `${kB(swBytes.raw)} uncompressed, ${swBytes.files} files`),
-      row(11, 'repeat visit: bytes from the network (the service worker answers the rest)', kB(repeatBytes), '', undefined),
-    ];
-  } finally {
-    await host.stop();
+/** Waits until the proxy has seen no request for `quietMs` (and every answer has ended). */
+async function networkQuiet(proxy, quietMs = 3000, timeoutMs = 60000) {
+  const started = Date.now();
+  let count = -1;
+  let since = Date.now();
+  while (Date.now() - started < timeoutMs) {
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    if (proxy.log.length !== count || proxy.log.some((e) => e.status === 0)) {
+      count = proxy.log.length;
+      since = Date.now();
+    } else if (Date.now() - since >= quietMs) return;
   }
 }
 
-/** The precache list of sw.js, fetched as the worker fetches it: compressed, then uncompressed. */
-async function precacheBytes(base) {
-  const sw = (await request(`${base}/sw.js`)).body;
-  const urls = [...sw.matchAll(/url:"([^"]+)"/g)].map((m) => `${base}/${m[1]}`);
-  let compressed = 0;
-  let raw = 0;
-  for (const url of urls) {
-    compressed += (await request(url, { headers: { 'Accept-Encoding': 'br, gzip' } })).bytes ?? 0;
-    raw += (await request(url, { headers: { 'Accept-Encoding': 'identity' } })).bytes ?? 0;
+/** From a fresh page load to the shell's Home tab with its photographs drawn: GET STARTED, SIGN IN. */
+async function walkToHome(page, url) {
+  await page.goto(url);
+  await page.getByRole('button', { name: 'GET STARTED' }).tap({ timeout: 30000 });
+  await page.locator('section[data-screen="home"]').getByRole('button', { name: 'SIGN IN', exact: true }).tap({ timeout: 30000 });
+  await page.waitForFunction(() => {
+    const shell = [...document.querySelectorAll('section[data-screen="BottomNav"]')].at(-1);
+    if (!shell || shell.getAttribute('aria-hidden') === 'true') return false;
+    const pictures = [...shell.querySelectorAll('img')].filter((img) => img.getBoundingClientRect().width > 0 && img.getBoundingClientRect().bottom <= window.innerHeight && img.getBoundingClientRect().top >= 0);
+    return pictures.length > 0 && pictures.every((img) => img.getAttribute('src') && img.complete && img.naturalWidth > 0);
+  }, null, { timeout: 30000, polling: 100 });
+}
+
+/**
+ * What a visit moves over the network, counted by a proxy in front of the
+ * real host (the service worker's requests included): a first visit up to
+ * the Home tab with its pictures, and until the network is quiet; then a
+ * repeat visit (a reload, the worker in control).
+ */
+export async function transfer(browser, dist) {
+  const host = await startHostProcess(dist);
+  const proxy = await countingProxy(host.url);
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, serviceWorkers: 'allow' });
+    const page = await context.newPage();
+    const sum = (entries) => entries.reduce((total, e) => total + e.bytes, 0);
+    const twice = (entries) => {
+      const seen = new Map();
+      for (const e of entries.filter((e) => e.status === 200)) seen.set(e.url, (seen.get(e.url) ?? 0) + 1);
+      return [...seen].filter(([, n]) => n > 1).map(([url]) => url);
+    };
+    await walkToHome(page, `${proxy.url}/`);
+    const toHome = proxy.log.slice();
+    if (process.env.BENCH_TRANSFER_LOG) for (const e of toHome) console.log(`      ${e.status} ${String(e.bytes).padStart(8)} ${e.url}`);
+    await networkQuiet(proxy);
+    const first = proxy.log.slice();
+    const fetchedTwice = twice(first);
+    proxy.log.length = 0;
+    await walkToHome(page, `${proxy.url}/`);
+    await networkQuiet(proxy);
+    const repeat = proxy.log.slice();
+    await context.close();
+    return [
+      atMost(11, 'first visit: on the wire up to the Home tab with its pictures', sum(toHome), 400_000, kB, `${toHome.length} requests`),
+      row(11, 'first visit: on the wire until the network is quiet (service worker included)', kB(sum(first)), '', undefined, `${first.length} requests`),
+      row(11, 'first visit: files fetched more than once', String(fetchedTwice.length), '0', fetchedTwice.length === 0, fetchedTwice.slice(0, 8).join(', ')),
+      row(11, 'repeat visit: on the wire up to Home and until quiet', kB(sum(repeat)), '', undefined, `${repeat.length} requests`),
+    ];
+  } finally {
+    await proxy.close();
+    await host.stop();
   }
-  return { compressed, raw, files: urls.length };
 }

@@ -4,6 +4,7 @@ import { home1 } from '../screens/discovery/homepage1';
 import { tripspageofnavigationbar } from '../screens/trips/tripspagenaviggationbar';
 import { fixed } from '../theme/colors';
 import { AssetImage } from './Picture';
+import { prefetchScreens } from './routes';
 import { screen, State } from './screen';
 import { tapHandlers } from './tap';
 import { tabAfterKey } from './tabs';
@@ -44,6 +45,8 @@ export class _BottomNavState extends State {
   override initState(): void {
     // System back does nothing while the Home tab is in front.
     this.releaseSystemBack = this.navigator.guardSystemBack(this.entryKey, () => this.selectedIndex === 0);
+    // The Home tab is in front: the rest of the build may now come, behind it.
+    prefetchScreens();
   }
 
   override dispose(): void {

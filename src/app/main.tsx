@@ -7,8 +7,9 @@ import { bindSystemBack } from '../platform/systemback';
 import { bindPalette } from '../theme/palette';
 import { colorNotifire } from '../theme/theme_manager';
 import { NavigatorContext, NotifierContext } from './context';
+import { fillOfflineCopyAfter } from '../platform/offlinecopy';
 import { eagerRoute, Navigator } from './navigation';
-import { prefetchScreens, routes } from './routes';
+import { routes } from './routes';
 import { screen, ScreenBoundary, State } from './screen';
 import { StackView } from './StackView';
 import './app.css';
@@ -51,7 +52,8 @@ export async function start(container: HTMLElement, facilities: readonly Facilit
   // is in place; the app's plain buttons draw their pressed look that way.
   document.addEventListener('touchstart', () => {}, { passive: true });
   root.render(<AppFrame navigator={navigator} />);
-  prefetchScreens();
+  // The rest of the build comes once the Home tab has shown, or after a while on the first screens.
+  fillOfflineCopyAfter(15000);
   if (import.meta.env.DEV || import.meta.env.MODE === 'test') exposeForTesting(navigator);
   return navigator;
 }

@@ -1,4 +1,6 @@
 import { splashscreen } from '../screens/account/splashscreen';
+import { fillOfflineCopy } from '../platform/offlinecopy';
+import { whenIdle } from './frames';
 import { eagerRoute, lazyRoute, type Route } from './navigation';
 import type { RouteName } from './routenames';
 
@@ -6,9 +8,9 @@ import type { RouteName } from './routenames';
  * Every screen the navigator can open, by its name, with the screens each
  * one can open in turn (those are drawn ahead while it is on top; a unit
  * test holds each list to the screens its screen pushes). The splash is part of the
- * first bundle; every other screen's code is split off, fetched in the
- * background while the splash is up, and so is at hand before the user can
- * open it.
+ * first bundle; every other screen's code is split off and fetched when a
+ * screen that can open it is on top (it is drawn ahead then), and the rest
+ * once the Home tab has shown (`prefetchScreens`).
  */
 export const routes = {
   splashscreen: eagerRoute('splashscreen', () => splashscreen, (): Route[] => [routes.onboarding]),
@@ -195,11 +197,14 @@ export const routes = {
   ),
 } satisfies Record<RouteName, Route>;
 
-/** Fetches every screen's code once the browser is idle. */
+/**
+ * Fetches every screen's code once the rest of the build is in the offline
+ * copy (from there, then, not from the network), or at once where there is
+ * no service worker, when the browser is idle.
+ */
 export function prefetchScreens(): void {
   const fetchAll = () => {
     for (const route of Object.values(routes)) route.load().catch(() => {});
   };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchAll, { timeout: 1000 });
-  else setTimeout(fetchAll, 200);
+  void fillOfflineCopy().then(() => whenIdle(fetchAll));
 }
