@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Renders the app's artwork: every PNG and JPG in public/assets from the SVG
 // sources in art/svg, at the pixel sizes listed in art/manifest.json, and the
-// sample photographs public/photos/1.jpg … 13.jpg from the Debian wallpaper
+// sample photographs public/photos/1.webp … 13.webp (and their -small
+// thumbnails) from the Debian wallpaper
 // packages named in public/photos/SOURCES.md (skipped when those are not
 // installed; the committed photographs stay as they are).
 //
@@ -103,8 +104,10 @@ async function renderAssets(only) {
   console.log(`assets: ${(total / 1024).toFixed(0)} kB`);
 }
 
-// Sample photographs: crop to 3:2 around the named focus, scale to 900x600,
-// progressive JPEG at the highest quality that stays under the byte budget.
+// Sample photographs: crop to 3:2 around the named focus, then one WebP per
+// size in the list (the largest box a photograph is drawn in, at 3x, and a
+// small one for the strips' thumbnails), each at the highest quality that
+// stays under that size's byte budget.
 async function renderPhotos() {
   const list = JSON.parse(await readFile(path.join(artDir, 'photos.json'), 'utf8'));
   await mkdir(photosDir, { recursive: true });
@@ -124,21 +127,24 @@ async function renderPhotos() {
     const [fx, fy] = p.focus ?? [0.5, 0.5];
     const left = Math.max(0, Math.min(meta.width - cw, Math.round(fx * meta.width - cw / 2)));
     const top = Math.max(0, Math.min(meta.height - ch, Math.round(fy * meta.height - ch / 2)));
-    const scaled = await sharp(p.source)
-      .extract({ left, top, width: cw, height: ch })
-      .resize(900, 600, { kernel: 'lanczos3' })
-      .toColorspace('srgb')
-      .png({ compressionLevel: 0 })
-      .toBuffer();
-    let out;
-    for (let q = 84; q >= 50; q -= 2) {
-      out = await sharp(scaled)
-        .jpeg({ quality: q, progressive: true, mozjpeg: true })
+    const sizes = [];
+    for (const size of list.sizes) {
+      const scaled = await sharp(p.source)
+        .extract({ left, top, width: cw, height: ch })
+        .resize(size.width, Math.round(size.width / ratio), { kernel: 'lanczos3' })
+        .toColorspace('srgb')
+        .png({ compressionLevel: 0 })
         .toBuffer();
-      if (out.length <= list.maxBytes) break;
+      let out;
+      let quality;
+      for (quality = 82; quality >= 50; quality -= 2) {
+        out = await sharp(scaled).webp({ quality, effort: 6, smartSubsample: true }).toBuffer();
+        if (out.length <= size.maxBytes) break;
+      }
+      await writeFile(path.join(photosDir, `${p.n}${size.suffix}.webp`), out);
+      sizes.push(`${size.width}w ${(out.length / 1024).toFixed(1)} kB q${Math.max(quality, 50)}`);
     }
-    await writeFile(path.join(photosDir, `${p.n}.jpg`), out);
-    console.log(`photo ${String(p.n).padStart(2)}: ${path.basename(p.source)} -> ${(out.length / 1024).toFixed(1)} kB`);
+    console.log(`photo ${String(p.n).padStart(2)}: ${path.basename(p.source)} -> ${sizes.join(', ')}`);
   }
 }
 

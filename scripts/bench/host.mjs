@@ -133,7 +133,7 @@ async function countingProxy(target) {
   const agent = new http.Agent({ keepAlive: true, maxSockets: 16 });
   const log = [];
   const server = http.createServer((req, res) => {
-    const entry = { url: req.url, bytes: 0, status: 0 };
+    const entry = { url: req.url, bytes: 0, status: 0, at: Date.now() };
     log.push(entry);
     const upstream = http.request(new URL(req.url, target), { method: req.method, headers: { ...req.headers, host: new URL(target).host }, agent }, (answer) => {
       entry.status = answer.statusCode;
@@ -176,17 +176,25 @@ async function networkQuiet(proxy, quietMs = 3000, timeoutMs = 60000) {
   }
 }
 
-/** From a fresh page load to the shell's Home tab with its photographs drawn: GET STARTED, SIGN IN. */
+/**
+ * From a fresh page load to the shell's Home tab with its pictures in sight
+ * drawn: GET STARTED, SIGN IN. Resolves to the moment they all had come (Date.now()).
+ */
 async function walkToHome(page, url) {
   await page.goto(url);
   await page.getByRole('button', { name: 'GET STARTED' }).tap({ timeout: 30000 });
   await page.locator('section[data-screen="home"]').getByRole('button', { name: 'SIGN IN', exact: true }).tap({ timeout: 30000 });
-  await page.waitForFunction(() => {
+  const shown = await page.waitForFunction(() => {
     const shell = [...document.querySelectorAll('section[data-screen="BottomNav"]')].at(-1);
     if (!shell || shell.getAttribute('aria-hidden') === 'true') return false;
-    const pictures = [...shell.querySelectorAll('img')].filter((img) => img.getBoundingClientRect().width > 0 && img.getBoundingClientRect().bottom <= window.innerHeight && img.getBoundingClientRect().top >= 0);
-    return pictures.length > 0 && pictures.every((img) => img.getAttribute('src') && img.complete && img.naturalWidth > 0);
-  }, null, { timeout: 30000, polling: 100 });
+    const inSight = (img) => {
+      const box = img.getBoundingClientRect();
+      return box.width > 0 && box.bottom > 0 && box.top < window.innerHeight && box.right > 0 && box.left < window.innerWidth;
+    };
+    const pictures = [...shell.querySelectorAll('img')].filter(inSight);
+    return pictures.length > 0 && pictures.every((img) => img.getAttribute('src') && img.complete && img.naturalWidth > 0) && Date.now();
+  }, null, { timeout: 30000, polling: 'raf' });
+  return (await shown.jsonValue());
 }
 
 /**
@@ -207,8 +215,9 @@ export async function transfer(browser, dist) {
       for (const e of entries.filter((e) => e.status === 200)) seen.set(e.url, (seen.get(e.url) ?? 0) + 1);
       return [...seen].filter(([, n]) => n > 1).map(([url]) => url);
     };
-    await walkToHome(page, `${proxy.url}/`);
-    const toHome = proxy.log.slice();
+    const homeAt = await walkToHome(page, `${proxy.url}/`);
+    // What was asked for before the Home tab's pictures in sight had all come.
+    const toHome = proxy.log.filter((e) => e.at <= homeAt);
     if (process.env.BENCH_TRANSFER_LOG) for (const e of toHome) console.log(`      ${e.status} ${String(e.bytes).padStart(8)} ${e.url}`);
     await networkQuiet(proxy);
     const first = proxy.log.slice();

@@ -1,6 +1,6 @@
 import { useContext, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { PageShownContext } from './context';
-import { asset } from './assets';
+import { asset, photoSrcset } from './assets';
 import { afterNextFrame } from './frames';
 import './picture.css';
 
@@ -47,18 +47,32 @@ export function Photo({
   const shown = useContext(PageShownContext);
   useLayoutEffect(() => {
     if (shipped) return;
+    const giveAddress = (img: HTMLImageElement) => {
+      // A sample photograph comes in two sizes: the browser takes the one the drawn width needs.
+      const srcset = photoSrcset(src);
+      const drawn = drawnWidth(width, height, fit);
+      if (srcset && drawn !== undefined) {
+        img.setAttribute('sizes', `${drawn}px`);
+        img.setAttribute('srcset', srcset);
+      } else {
+        img.removeAttribute('srcset');
+        img.removeAttribute('sizes');
+      }
+      img.setAttribute('src', src);
+    };
     let cancelGiving = () => {};
     const cancelWaiting = shown.whenShown(() => {
       cancelGiving = afterNextFrame(() => {
         const img = image.current;
-        if (img && img.getAttribute('src') !== src) img.setAttribute('src', src);
+        if (!img || img.getAttribute('src') === src) return;
+        cancelGiving = inTurn(img, giveAddress);
       });
     });
     return () => {
       cancelWaiting();
       cancelGiving();
     };
-  }, [src, failed, shown, shipped]);
+  }, [src, failed, shown, shipped, width, height, fit]);
   return (
     <span
       className={className ? `photo ${className}` : 'photo'}
@@ -78,6 +92,76 @@ export function Photo({
       )}
     </span>
   );
+}
+
+/** The photographs in sight that were given their address and have not come yet. */
+const comingInSight = new Set<HTMLImageElement>();
+/** Photographs out of sight, waiting for those in sight to come. */
+const outOfSight = new Set<() => void>();
+let releaseTimer: ReturnType<typeof setTimeout> | undefined;
+/** How long the photographs in sight may hold back the others, in ms. */
+const IN_SIGHT_WAIT_MS = 2500;
+
+/**
+ * Gives a photograph its address in turn: at once when it is in sight, and
+ * otherwise once the photographs in sight have come (so that on a slow
+ * network what the user sees comes first; the browser still fetches those
+ * out of sight lazily, as they near). Returns a function that cancels it.
+ */
+function inTurn(img: HTMLImageElement, give: (img: HTMLImageElement) => void): () => void {
+  const box = img.getBoundingClientRect();
+  // A box with no size is not laid out (hidden): the browser's own lazy loading holds it back.
+  const unplaced = box.width === 0 && box.height === 0;
+  // In sight of its page where the page will stand: the page may still be sliding in.
+  const page = img.closest('section')?.getBoundingClientRect() ?? { left: 0, top: 0 };
+  const [x, y] = [box.left - page.left, box.top - page.top];
+  const inSight = unplaced || (y + box.height > 0 && y < window.innerHeight && x + box.width > 0 && x < window.innerWidth);
+  if (inSight) {
+    give(img);
+    if (!unplaced && !img.complete) {
+      comingInSight.add(img);
+      const came = () => {
+        comingInSight.delete(img);
+        releaseSoon(0);
+      };
+      img.addEventListener('load', came, { once: true });
+      img.addEventListener('error', came, { once: true });
+    }
+    return () => {};
+  }
+  const task = () => give(img);
+  outOfSight.add(task);
+  releaseSoon(50);
+  return () => outOfSight.delete(task);
+}
+
+/** Gives the photographs out of sight their addresses once none in sight is still coming (or after a while). */
+function releaseSoon(ms: number): void {
+  clearTimeout(releaseTimer);
+  releaseTimer = setTimeout(() => {
+    if (comingInSight.size > 0) {
+      releaseTimer = setTimeout(release, IN_SIGHT_WAIT_MS);
+      return;
+    }
+    release();
+  }, ms);
+}
+
+function release(): void {
+  comingInSight.clear();
+  const tasks = [...outOfSight];
+  outOfSight.clear();
+  for (const task of tasks) task();
+}
+
+/**
+ * The width in CSS pixels a 3:2 photograph is drawn at in a box of `width` x
+ * `height` with `fit`; undefined when the box's width is not a number of pixels.
+ */
+export function drawnWidth(width: number | string, height: number | string, fit: 'contain' | 'cover' | 'fill'): number | undefined {
+  if (typeof width !== 'number') return undefined;
+  if (fit === 'fill' || typeof height !== 'number') return width;
+  return Math.ceil(fit === 'contain' ? Math.min(width, height * 1.5) : Math.max(width, height * 1.5));
 }
 
 /**

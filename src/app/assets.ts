@@ -3,7 +3,22 @@ export function asset(name: string): string {
   return `${import.meta.env.BASE_URL}assets/${encodeURIComponent(name)}`;
 }
 
-/** The address of sample photograph `n` (1 to 13). */
+/** The address of sample photograph `n` (1 to 13): 750x500, the largest box it is drawn in at 3x. */
 export function photo(n: number): string {
-  return `${import.meta.env.BASE_URL}photos/${n}.jpg`;
+  return `${import.meta.env.BASE_URL}photos/${n}.webp`;
 }
+
+/** The widths the sample photographs come in: each `n.webp` has a thumbnail `n-small.webp` beside it. */
+export const PHOTO_WIDTH = 750;
+export const THUMBNAIL_WIDTH = 345;
+
+/**
+ * The `srcset` of a sample photograph's address (its two sizes), or
+ * undefined for any other picture. With `sizes` set to the width it is drawn
+ * at, the browser takes the thumbnail wherever that is sharp enough.
+ */
+export function photoSrcset(src: string): string | undefined {
+  const match = /^(.*\/photos\/\d+)\.webp$/.exec(src);
+  return match ? `${match[1]}-small.webp ${THUMBNAIL_WIDTH}w, ${src} ${PHOTO_WIDTH}w` : undefined;
+}
+

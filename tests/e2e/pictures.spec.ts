@@ -3,8 +3,8 @@ import { expect, openApp, test } from './support/fixtures';
 import { picturesShown, pushScreen, routeNames, topScreen, type TestApp } from './support/app';
 
 test('a photograph that fails to load leaves its box empty and sized; the rest of the strip is drawn', async ({ page, failedLoads }) => {
-  failedLoads.push(/\/photos\/13\.jpg$/);
-  await page.route('**/photos/13.jpg', (route) => route.abort());
+  failedLoads.push(/\/photos\/13\.webp$/);
+  await page.route('**/photos/13.webp', (route) => route.abort());
   await openApp(page);
   await page.evaluate(() => {
     const app = (window as unknown as { __orvane: { navigator: { push(r: unknown): void }; routes: Record<string, unknown> } }).__orvane;
