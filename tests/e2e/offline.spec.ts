@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, openApp, stack, test } from './support/fixtures';
 import { onTop, picturesShown, pushScreen, routeNames, setDark, topScreen } from './support/app';
 
@@ -11,21 +12,38 @@ const DISCOVERY = ['homepageseeallpopularplace', 'homepageseeallexplore', 'homep
   'homepageseealldealsbymonth', 'explorepageseeallbestdestination', 'explorepageseeallbestdeals', 'explorepageseealldealsbymonth',
   'bestDeals', 'nearbyhotel', 'topdeals'];
 
-/** First visit online, then a reload so the service worker controls the page, then the network goes. */
-async function visitThenGoOffline(page: import('@playwright/test').Page) {
-  await openApp(page);
-  await page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    // `ready` resolves once the worker is active, which it becomes only after the whole precache is in.
-    return registration.active?.state;
+/** How many files of the build the service worker's offline copy still lacks (undefined while no worker is active). */
+function missingFromCopy(page: Page): Promise<number | undefined> {
+  return page.evaluate(async () => {
+    const worker = (await navigator.serviceWorker.getRegistration())?.active;
+    if (!worker) return undefined;
+    const reply = new MessageChannel();
+    const answer = new Promise<{ missing: number }>((resolve) => {
+      reply.port1.onmessage = (event) => resolve(event.data);
+    });
+    worker.postMessage({ type: 'offline-copy-status' }, [reply.port2]);
+    return (await answer).missing;
   });
-  await page.reload();
-  await expect(page.getByText('Amazing Places')).toBeVisible({ timeout: 6000 });
-  expect(await page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+}
+
+/** Goes offline and starts the app again: every file comes from the service worker. */
+async function startOffline(page: Page) {
   await page.context().setOffline(true);
-  // A start with no network at all: every file comes from the service worker.
   await page.reload();
   await expect(page.getByText('Amazing Places')).toBeVisible({ timeout: 6000 });
+}
+
+/**
+ * First visit online up to the Home tab (after which the service worker
+ * fills its copy of the rest), then the network goes.
+ */
+async function visitThenGoOffline(page: Page) {
+  await openApp(page);
+  // The worker takes the page of a first visit as soon as it is installed.
+  await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller), { timeout: 10000 }).toBe(true);
+  await pushScreen(page, 'BottomNav');
+  await expect.poll(() => missingFromCopy(page), { timeout: 20000 }).toBe(0);
+  await startOffline(page);
 }
 
 test.describe('offline, after one visit', () => {
@@ -61,5 +79,26 @@ test.describe('offline, after one visit', () => {
     await topScreen(page, 'home').getByRole('button', { name: 'SIGN IN', exact: true }).tap();
     await onTop(page, 'BottomNav');
     await expect.poll(() => log.filter((line) => /apiwrapper\.userlogin: .*(offline|network|failed)/i.test(line))).toHaveLength(1);
+  });
+
+  test('a copy the browser has evicted is filled again at the next start online, and the start after that works offline', async ({ page }) => {
+    const failed: string[] = [];
+    page.on('requestfailed', (request) => failed.push(`${request.url()} ${request.failure()?.errorText ?? ''}`));
+    await visitThenGoOffline(page);
+    await page.context().setOffline(false);
+    // The worker stays registered; its cache goes, as when the browser evicts it.
+    await page.evaluate(async () => {
+      for (const name of await caches.keys()) await caches.delete(name);
+    });
+    expect(await missingFromCopy(page)).toBeGreaterThan(100);
+    await page.reload();
+    await expect(page.getByText('Amazing Places')).toBeVisible({ timeout: 6000 });
+    // Noticed at this start, without the Home tab being opened.
+    await expect.poll(() => missingFromCopy(page), { timeout: 20000 }).toBe(0);
+    await startOffline(page);
+    await pushScreen(page, 'BottomNav');
+    await pushScreen(page, 'bestDeals');
+    await picturesShown(page, 'bestDeals');
+    expect(failed, 'requests that found no network').toEqual([]);
   });
 });

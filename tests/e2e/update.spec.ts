@@ -16,7 +16,7 @@ function publishNewVersion(dist: string) {
   writeFileSync(page, readFileSync(page, 'utf8').replace('<head>', '<head><meta name="orvane-version" content="2">'));
   const worker = path.join(dist, 'sw.js');
   const source = readFileSync(worker, 'utf8');
-  const updated = source.replace(/(\{url:"index\.html",revision:")[^"]+"/, '$1new-version"');
+  const updated = source.replace(/(\{"revision":")[^"]+(","url":"index\.html"\})/, '$1new-version$2');
   expect(updated).not.toBe(source);
   writeFileSync(worker, updated);
   for (const file of [page, worker]) for (const ext of ['.br', '.gz']) rmSync(file + ext, { force: true });
