@@ -1,8 +1,10 @@
-import type { AnimationEvent, ComponentType, KeyboardEvent } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef, useState, type AnimationEvent, type ComponentType, type KeyboardEvent, type ReactNode } from 'react';
 import { explorepageofnavigationbar } from '../screens/discovery/explorepageofnavigationbar';
 import { home1 } from '../screens/discovery/homepage1';
 import { tripspageofnavigationbar } from '../screens/trips/tripspagenaviggationbar';
 import { fixed } from '../theme/colors';
+import { PageShown, PageShownContext } from './context';
+import { whenQuiet } from './frames';
 import { AssetImage } from './Picture';
 import { prefetchScreens } from './routes';
 import { screen, State } from './screen';
@@ -26,8 +28,12 @@ const tabs: readonly TabItem[] = [
 
 /**
  * The main screen after sign-in: the page of the selected tab above a bar of
- * three tabs. Every page, once shown, stays mounted while another tab is in
- * front, so it keeps its fields and scroll positions. A tap on a tab brings
+ * three tabs. Every page is drawn with the shell, as a pushed screen is
+ * drawn ahead: the pages of the other tabs wait hidden, laid out once while
+ * the browser is idle, and are set up and fetch their photographs when first
+ * selected; so the first tap on a tab only shows its page. A page stays
+ * mounted while another tab is in front, so it keeps its fields and scroll
+ * positions. A tap on a tab brings
  * its page in with a short slide and fade from the side of the tab (none
  * when the system asks for reduced motion).
  */
@@ -36,8 +42,6 @@ export class _BottomNavState extends State {
   selectedIndex = 0;
   /** The tab pages, in tab order. */
   readonly pages: readonly ComponentType[] = [home1, explorepageofnavigationbar, tripspageofnavigationbar];
-  /** Tabs shown at least once: their pages are mounted. Home is shown at once. */
-  private readonly visited = new Set<number>([0]);
   /** Which way the page of the selected tab moves in after a tap: from the right for a tab further on. */
   private entering: 'forward' | 'back' | undefined;
   private releaseSystemBack = () => {};
@@ -58,7 +62,6 @@ export class _BottomNavState extends State {
     this.setState(() => {
       this.entering = index > this.selectedIndex ? 'forward' : 'back';
       this.selectedIndex = index;
-      this.visited.add(index);
     });
   };
   readonly tabTap = tapHandlers((tab) => this.onTabSelected(Number(tab.dataset.tab)));
@@ -93,20 +96,16 @@ export class _BottomNavState extends State {
           {this.pages.map((Page, index) => {
             const shown = index === this.selectedIndex;
             return (
-              <div
+              <TabPage
                 key={index}
+                selected={shown}
                 id={this.panelId(index)}
-                role="tabpanel"
-                aria-labelledby={this.tabId(index)}
-                className="bottom-nav__page"
-                inert={!shown}
-                aria-hidden={!shown || undefined}
-                data-inert={shown ? undefined : true}
-                data-enter={shown ? this.entering : undefined}
+                labelledBy={this.tabId(index)}
+                entering={shown ? this.entering : undefined}
                 onAnimationEnd={this.onPageIn}
               >
-                {this.visited.has(index) && <Page />}
-              </div>
+                <Page />
+              </TabPage>
             );
           })}
         </main>
@@ -146,6 +145,70 @@ export class _BottomNavState extends State {
       </div>
     );
   }
+}
+
+/**
+ * A tab's page, drawn with the shell but shown to what it draws (its
+ * screen's setting up, its photographs) only once its tab has been selected
+ * on a shown shell. While it waits hidden it is laid out once, when the
+ * browser is idle, so the tap that first selects it only paints it.
+ */
+function TabPage({
+  selected,
+  id,
+  labelledBy,
+  entering,
+  onAnimationEnd,
+  children,
+}: {
+  selected: boolean;
+  id: string;
+  labelledBy: string;
+  entering: 'forward' | 'back' | undefined;
+  onAnimationEnd: (event: AnimationEvent<HTMLElement>) => void;
+  children: ReactNode;
+}) {
+  const shell = useContext(PageShownContext);
+  const [own] = useState(() => new PageShown(false));
+  const ref = useRef<HTMLDivElement>(null);
+  const [laidOut, setLaidOut] = useState(false);
+  useLayoutEffect(() => {
+    if (selected) return shell.whenShown(() => own.show());
+  }, [selected, shell, own]);
+  useEffect(() => {
+    if (selected || laidOut) return;
+    let cancel = () => {};
+    const cancelWaiting = shell.whenShown(() => {
+      cancel = whenQuiet(() => {
+        const page = ref.current;
+        if (!page) return;
+        page.style.setProperty('content-visibility', 'visible');
+        void page.offsetHeight;
+        page.style.removeProperty('content-visibility');
+        setLaidOut(true);
+      });
+    });
+    return () => {
+      cancelWaiting();
+      cancel();
+    };
+  }, [selected, laidOut, shell]);
+  return (
+    <div
+      ref={ref}
+      id={id}
+      role="tabpanel"
+      aria-labelledby={labelledBy}
+      className="bottom-nav__page"
+      inert={!selected}
+      aria-hidden={!selected || undefined}
+      data-inert={selected ? undefined : true}
+      data-enter={entering}
+      onAnimationEnd={onAnimationEnd}
+    >
+      <PageShownContext.Provider value={own}>{children}</PageShownContext.Provider>
+    </div>
+  );
 }
 
 export const BottomNav = screen('BottomNav', _BottomNavState);

@@ -69,7 +69,7 @@ test('screens drawn ahead fetch no photograph until they are shown', async ({ pa
   // Every photograph asked for is one the shown shell draws.
   const shown = await page
     .locator('section[data-screen="BottomNav"] img[src*="/photos/"]')
-    .evaluateAll((imgs) => imgs.map((img) => new URL((img as HTMLImageElement).currentSrc).pathname));
+    .evaluateAll((imgs) => imgs.map((img) => new URL((img as HTMLImageElement).currentSrc || (img as HTMLImageElement).src).pathname));
   expect([...requested].filter((path) => !shown.includes(path))).toEqual([]);
 
   // Opened, a list fetches its photographs at once.

@@ -93,4 +93,24 @@ test.describe('tab changes', () => {
     const first = await tapAndLook(page, 'Home', 'Explore', 'frame');
     expect(first).toMatchObject({ opacity: 1, shifted: false, oldVisible: false, animations: 0 });
   });
+
+  test('the Explore and Trips pages are drawn with the shell, not set up and without photographs until first selected', async ({ page }) => {
+    await openShell(page, false);
+    for (const name of ['Explore', 'Trips']) {
+      const panel = page.getByRole('tabpanel', { name, includeHidden: true });
+      // Drawn ahead and laid out: the page's texts are there before any tap.
+      await expect.poll(() => panel.evaluate((el) => el.querySelectorAll('p, span, h1, h2').length)).toBeGreaterThan(3);
+      await expect(panel).toBeHidden();
+      expect(await panel.evaluate((el) => el.querySelectorAll('img[src*="/photos/"]').length), `${name}: photographs with an address`).toBe(0);
+    }
+    await page.getByRole('tab', { name: 'Explore', exact: true }).click();
+    await settled(page, 'BottomNav');
+    const explore = page.getByRole('tabpanel', { name: 'Explore' });
+    await expect.poll(() => explore.evaluate((el) => el.querySelectorAll('img[src*="/photos/"]').length)).toBeGreaterThan(0);
+    // The first selection of a drawn page is shown whole in its first frame.
+    await page.getByRole('tab', { name: 'Home', exact: true }).click();
+    await settled(page, 'BottomNav');
+    expect(await tapAndLook(page, 'Home', 'Trips', 'frame')).toMatchObject({ skippedInView: 0 });
+  });
 });
+

@@ -76,7 +76,9 @@ export function picturesNotShown(page: Page, name: string): Promise<string[]> {
           const box = img.getBoundingClientRect();
           const inView =
             box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < window.innerHeight && box.right > 0 && box.left < window.innerWidth;
-          return inView && !(img.complete && img.naturalWidth > 0);
+          // A page kept hidden inside the top screen (a tab's page behind the selected one) is not in view.
+          const hidden = img.checkVisibility?.({ visibilityProperty: true }) === false;
+          return inView && !hidden && !(img.complete && img.naturalWidth > 0);
         })
         .map((img) => img.currentSrc || img.src || `${img.alt || 'a picture'} with no address yet`),
     );
