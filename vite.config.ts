@@ -1,8 +1,10 @@
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { buildTarget, supportedSyntax } from './config/platforms.ts';
 import { loginRelay, NATIVE_MODE } from './server/loginrelay.ts';
+import { inlineSplashStyle } from './server/inlinestyle.ts';
 import { precompress } from './server/precompress.ts';
 
 /** The splash's blue: installer splash, browser chrome, and the phone shells' launch screen. */
@@ -13,6 +15,8 @@ export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
     react(),
+    // The splash's styles go into the page itself, so its first paint waits for no stylesheet.
+    inlineSplashStyle(fileURLToPath(new URL('./src/app/splash.css', import.meta.url))),
     // loginRelay: the host side of the login request, in the dev and preview servers.
     loginRelay(),
     VitePWA({
@@ -50,7 +54,7 @@ export default defineConfig(({ mode }) => ({
       injectManifest: {
         // Everything the app ever shows: code, styles, the font, every picture and photograph.
         globPatterns: ['**/*.{html,js,css,woff2,png,jpg,webp,svg,webmanifest}'],
-        globIgnores: ['**/*.br', '**/*.gz', 'sw.js', 'plain-splash.html'],
+        globIgnores: ['**/*.br', '**/*.gz', 'sw.js', 'plain-splash.html', 'inline-styles.json'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         // Built chunks carry their hash in the name already.
         dontCacheBustURLsMatching: /^static\//,

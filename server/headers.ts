@@ -7,7 +7,9 @@
  * own origin (the login relay), and nothing framed, embedded or posted
  * elsewhere. No inline script is allowed, and no inline style but two
  * <style> elements that React Aria adds to the page, allowed by the hash of
- * their exact text (REACT_ARIA_STYLES); style attributes stay forbidden. The
+ * their exact text (REACT_ARIA_STYLES), and the splash's, which the build
+ * writes into the page and names by its hash beside it; style attributes
+ * stay forbidden. The
  * style values the app sets from script (React's `style` props) go through
  * the CSSOM, which the policy does not govern.
  */
@@ -24,20 +26,29 @@ export const REACT_ARIA_STYLES = [
   { file: 'react-aria/dist/private/overlays/usePreventScroll.mjs', hash: 'sha256-gYiS/BvZvRcK27JIXTuwhZ3hs2+VJ1X+2gUlE+farlg=' },
 ] as const;
 
-export const CONTENT_SECURITY_POLICY = [
-  "default-src 'none'",
-  "script-src 'self'",
-  `style-src 'self' ${REACT_ARIA_STYLES.map(({ hash }) => `'${hash}'`).join(' ')}`,
-  "img-src 'self' data: blob:",
-  "font-src 'self'",
-  "connect-src 'self'",
-  "manifest-src 'self'",
-  "worker-src 'self'",
-  "base-uri 'none'",
-  "form-action 'none'",
-  "frame-ancestors 'none'",
-  "object-src 'none'",
-].join('; ');
+/**
+ * The policy, allowing besides React Aria's styles the page's own inline
+ * styles named by their hashes (`pageStyles`: the splash's, which the build
+ * writes into the page; server/inlinestyle.ts).
+ */
+export function contentSecurityPolicy(pageStyles: readonly string[] = []): string {
+  return [
+    "default-src 'none'",
+    "script-src 'self'",
+    `style-src 'self' ${[...REACT_ARIA_STYLES.map(({ hash }) => hash), ...pageStyles].map((hash) => `'${hash}'`).join(' ')}`,
+    "img-src 'self' data: blob:",
+    "font-src 'self'",
+    "connect-src 'self'",
+    "manifest-src 'self'",
+    "worker-src 'self'",
+    "base-uri 'none'",
+    "form-action 'none'",
+    "frame-ancestors 'none'",
+    "object-src 'none'",
+  ].join('; ');
+}
+
+export const CONTENT_SECURITY_POLICY = contentSecurityPolicy();
 
 /** Facilities the app never uses, denied to it and to anything it might embed. */
 export const PERMISSIONS_POLICY = [
@@ -68,6 +79,8 @@ export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
   'X-Frame-Options': 'DENY',
 };
 
-export function setSecurityHeaders(res: ServerResponse): void {
+/** Sets the security headers; `pageStyles` are the hashes of the served page's inline styles. */
+export function setSecurityHeaders(res: ServerResponse, pageStyles: readonly string[] = []): void {
   for (const [name, value] of Object.entries(SECURITY_HEADERS)) res.setHeader(name, value);
+  if (pageStyles.length) res.setHeader('Content-Security-Policy', contentSecurityPolicy(pageStyles));
 }

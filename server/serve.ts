@@ -26,6 +26,7 @@ import { pathToFileURL } from 'node:url';
 import sirv from 'sirv';
 import { describe, type DiagnosticLog, log as defaultLog } from '../src/platform/log.ts';
 import { SECURITY_HEADERS, setSecurityHeaders } from './headers.ts';
+import { builtStyleHashes } from './inlinestyle.ts';
 import { createLoginRelay } from './loginrelay.ts';
 import { throttleLog } from './logthrottle.ts';
 import { REPO_ROOT, resolveLoginSettings } from './settings.ts';
@@ -385,7 +386,7 @@ export async function startServer(options: ServeOptions = {}): Promise<RunningSe
       requireHostHeader: false,
     },
     (req, res) => {
-      setSecurityHeaders(res);
+      setSecurityHeaders(res, builtStyleHashes(distDir));
       if (req.headers.host === undefined && req.httpVersion === '1.1') {
         res.setHeader('Connection', 'close'); // HTTP/1.1 requires a Host
         plain(res, 400, 'Bad Request');

@@ -48,7 +48,7 @@ export async function splashPaint(browser, site, runs) {
     const order = round % 2 ? ['plain', 'app'] : ['app', 'plain'];
     for (const side of order) {
       const fcp = await firstContentfulPaint(browser, side === 'app' ? app : plain);
-      if (fcp === null) return [notMeasured(1, 'splash FCP, app / plain page', '≤ 1.20', `no first-contentful-paint entry for ${side}`)];
+      if (fcp === null) return [notMeasured(1, 'splash FCP, app / plain page', '≤ 1.05', `no first-contentful-paint entry for ${side}`)];
       times[side].push(fcp);
     }
   }
@@ -58,7 +58,7 @@ export async function splashPaint(browser, site, runs) {
   return [
     row(1, 'splash FCP, app (dist/index.html)', ms(appMedian), '', undefined, `median of ${runs}, CPU 4x slower`),
     row(1, 'splash FCP, plain page', ms(plainMedian), '', undefined, `median of ${runs}, CPU 4x slower`),
-    row(1, 'splash FCP ratio app / plain', ratio.toFixed(2), '≤ 1.20', ratio <= 1.2),
+    row(1, 'splash FCP ratio app / plain', ratio.toFixed(2), '≤ 1.05', ratio <= 1.05),
   ];
 }
 
@@ -84,8 +84,9 @@ function watchScreens() {
 
 /**
  * Figure 2: the gzip size of the JavaScript that had arrived when the app
- * drew its own splash, the build's total, and whether every script of the
- * build had arrived before the splash gave way to onboarding.
+ * drew its own splash, the build's total, and how many scripts of the build
+ * had not arrived when the splash gave way to onboarding (those come once
+ * the Home tab has shown).
  */
 export async function splashScripts(browser, site, distDir) {
   const phone = await openPhone(browser, { cpuSlowdown: 4 });
@@ -128,10 +129,9 @@ export async function splashScripts(browser, site, distDir) {
       atMost(2, 'JS (gzip) before the splash is drawn', beforeSplash, 90000, kB,
         `${early.length} files: ${early.map((s) => fileName(s.url)).join(', ')}; splash drawn at ${ms(seen.splashscreen)}, CPU 4x slower`),
       row(2, 'JS (gzip) of the whole build', kB(total), '', undefined, `${built.length} files in dist/static`),
-      row(2, 'app chunks not fetched by the end of the splash', String(missingApp.length), '0', missingApp.length === 0,
-        missingApp.length
-          ? missingApp.map(named).join(', ')
-          : `all ${built.length - missingLibrary.length} had arrived ${ms(lastArrival - seen.splashscreen)} after the splash was drawn; it gave way after ${ms(splashEnd - seen.splashscreen)}`),
+      // Only what the first screens draw comes during the splash; the rest once the Home tab has shown (the offline copy).
+      row(2, 'app chunks not fetched by the end of the splash', String(missingApp.length), '', undefined,
+        `${built.length - missingLibrary.length - missingApp.length} had arrived, the last ${ms(lastArrival - seen.splashscreen)} after the splash was drawn; it gave way after ${ms(splashEnd - seen.splashscreen)}; the rest come once the Home tab has shown`),
       row(2, 'library-only chunks not fetched by then', String(missingLibrary.length), '', undefined, missingLibrary.map(named).join(', ')),
     ];
   } finally {

@@ -141,7 +141,8 @@ export async function everyPush(browser, site, runs, referenceDir) {
             if (which === label && time) times.push(time.total);
           }
         }
-        if (label !== tabs[0] && times.length) measured.push({ label: `${name}: tab "${label}"`, times });
+        // The first of them is the first tap on that tab of a newly opened screen.
+        if (label !== tabs[0] && times.length) measured.push({ label: `${name}: tab "${label}"`, times, first: times[0] });
       }
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await page.evaluate(() => window.__orvane.navigator.pop());
@@ -150,14 +151,18 @@ export async function everyPush(browser, site, runs, referenceDir) {
   } finally {
     await phone.close();
   }
+  const target = '≤ 1.1x ref, ≤ 100 ms';
+  const onTarget = (value) => value <= 100 && value <= 1.1 * referenceMedian;
   for (const m of measured) {
     const value = median(m.times);
-    rows.push(row(12, m.label, `${ms(value)} (worst ${ms(worst(m.times))}, ${(value / referenceMedian).toFixed(1)}x the reference)`, '≤ 100 ms', value <= 100));
+    const first = m.first === undefined ? '' : `, first tap ${ms(m.first)} = ${(m.first / referenceMedian).toFixed(2)}x`;
+    rows.push(row(12, m.label, `${ms(value)} (worst ${ms(worst(m.times))}, ${(value / referenceMedian).toFixed(2)}x the reference${first})`, target,
+      onTarget(value) && (m.first === undefined || onTarget(m.first))));
   }
   if (measured.length) {
     const medians = measured.map((m) => median(m.times));
     const slowest = measured[medians.indexOf(Math.max(...medians))];
-    rows.push(row(12, `every push and tab change: ${measured.length} measured, slowest median`, ms(Math.max(...medians)), '≤ 100 ms', Math.max(...medians) <= 100,
+    rows.push(row(12, `every push and tab change: ${measured.length} measured, slowest median`, `${ms(Math.max(...medians))} = ${(Math.max(...medians) / referenceMedian).toFixed(2)}x the reference`, target, onTarget(Math.max(...medians)),
       `${slowest.label}; worst single tap ${ms(worst(measured.flatMap((m) => m.times)))}; median of ${runs} taps each, CPU 4x`));
   }
   rows.push(row(12, 'plain React page pushing ten cards (reference, same run)', ms(referenceMedian), '', undefined, `median of ${reference.length} taps, CPU 4x; the ratios above are to this`));

@@ -12,6 +12,7 @@ import { eagerRoute, Navigator } from './navigation';
 import { routes } from './routes';
 import { screen, ScreenBoundary, State } from './screen';
 import { StackView } from './StackView';
+import './base.css';
 import './app.css';
 
 /** The app's only locale: English (United States). */
