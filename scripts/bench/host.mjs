@@ -1,3 +1,4 @@
+/* global window, document */
 // Figure 11: the host under load, and what a visit transfers.
 //
 // Load: 500 page loads at once (the page and every file it names, as a
