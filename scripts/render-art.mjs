@@ -87,6 +87,11 @@ export function pixelSize(entry) {
   return [Math.round(w * d), Math.round(h * d)];
 }
 
+/** The file of a picture's copy at density `d`: `applogo1.png` at 2 is `applogo1-2x.png`. */
+export function densityName(name, d) {
+  return name.replace(/(\.[a-z]+)$/, `-${d}x$1`);
+}
+
 async function renderAssets(only) {
   const manifest = JSON.parse(await readFile(path.join(artDir, 'manifest.json'), 'utf8'));
   await mkdir(assetsDir, { recursive: true });
@@ -94,12 +99,17 @@ async function renderAssets(only) {
   for (const [name, entry] of Object.entries(manifest.assets)) {
     if (only.length && !only.includes(name)) continue;
     const svg = await readFile(path.join(artDir, entry.src), 'utf8');
-    const [w, h] = pixelSize(entry);
-    const png = await renderSvg(svg, w, h);
-    const out = name.endsWith('.jpg') ? await encodeJpeg(png, entry.quality ?? 82) : await encodePng(png, entry);
-    await writeFile(path.join(assetsDir, name), out);
-    total += out.length;
-    console.log(`${name.padEnd(72)} ${`${w}x${h}`.padStart(9)} ${(out.length / 1024).toFixed(1).padStart(7)} kB`);
+    // `lowerDensities`: smaller copies beside the picture (name-1x.png, name-2x.png) for a srcset,
+    // so a screen of lower density is not sent pixels it cannot show.
+    const renderings = [[name, entry], ...(entry.lowerDensities ?? []).map((d) => [densityName(name, d), { ...entry, density: d }])];
+    for (const [file, rendering] of renderings) {
+      const [w, h] = pixelSize(rendering);
+      const png = await renderSvg(svg, w, h);
+      const out = file.endsWith('.jpg') ? await encodeJpeg(png, rendering.quality ?? 82) : await encodePng(png, rendering);
+      await writeFile(path.join(assetsDir, file), out);
+      total += out.length;
+      console.log(`${file.padEnd(72)} ${`${w}x${h}`.padStart(9)} ${(out.length / 1024).toFixed(1).padStart(7)} kB`);
+    }
   }
   console.log(`assets: ${(total / 1024).toFixed(0)} kB`);
 }

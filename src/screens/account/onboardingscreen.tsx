@@ -1,4 +1,4 @@
-import { asset } from '../../app/assets';
+import { asset, densitySrcset } from '../../app/assets';
 import { PrimaryButton } from '../../app/furniture';
 import { screen, State } from '../../app/screen';
 import { fixed } from '../../theme/colors';
@@ -13,7 +13,7 @@ export class _onboardingState extends State {
     return (
       <main className="screen onboarding" style={{ background: n.backgroundallscreenColor }}>
         <div className="scroll-column onboarding__column">
-          <img className="onboarding__picture" src={asset('onboardingscreen02.png')} width={390} height={300} alt="" />
+          <img className="onboarding__picture" src={asset('onboardingscreen02.png')} srcSet={densitySrcset('onboardingscreen02.png')} width={390} height={300} alt="" />
           <h1 className="onboarding__title">
             <span className="onboarding__discover" style={{ color: n.getdarkscolor }}>
               Discover

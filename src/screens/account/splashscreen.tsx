@@ -1,4 +1,4 @@
-import { asset } from '../../app/assets';
+import { asset, densitySrcset } from '../../app/assets';
 import { screen, State } from '../../app/screen';
 
 /** How long the splash stays up. */
@@ -27,7 +27,7 @@ export class _splashscreenState extends State {
   build() {
     return (
       <div className="splash" style={{ background: this.notifire.splashscreenprimeryColor }}>
-        <img className="splash__logo" src={asset('applogo1.png')} width={122} height={122} alt="" />
+        <img className="splash__logo" src={asset('applogo1.png')} srcSet={densitySrcset('applogo1.png')} fetchPriority="high" width={122} height={122} alt="" />
         <p className="splash__name">Orvane</p>
       </div>
     );
