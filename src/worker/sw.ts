@@ -40,8 +40,12 @@ self.addEventListener('install', (event) => {
     event.waitUntil(self.skipWaiting());
     return;
   }
-  // A new version: its whole copy is in before it may take over.
-  event.waitUntil(fill());
+  // A new version: its whole copy is in before it may take over; the browser tries again later if it could not be had.
+  event.waitUntil(
+    fill().then((failed) => {
+      if (failed) throw new Error(`${failed} files of the new version could not be fetched`);
+    }),
+  );
 });
 
 self.addEventListener('activate', (event) => {
@@ -103,27 +107,33 @@ function notePageLoad(address: string): void {
   if (entry) loadedByPage.set(entry.key, url.href);
 }
 
-const inFlight = new Map<string, Promise<Response>>();
+const inFlight = new Map<string, Promise<Response | 'kept'>>();
 
 /**
  * A file of the copy from the network (or the HTTP cache, as `mode` says),
- * put in the copy once it has come whole. One request per file at a time:
- * the page's request and the filling share it.
+ * put in the copy as it comes and then answered from there. One request per
+ * file at a time: the page's request and the filling share it. An answer
+ * that is not a plain success is passed on but never kept.
  */
-function obtain(entry: CopyEntry, mode: RequestCache, from = entry.url, priority: 'low' | 'auto' = 'auto'): Promise<Response> {
+async function obtain(entry: CopyEntry, mode: RequestCache, from = entry.url, priority: 'low' | 'auto' = 'auto'): Promise<Response> {
   let pending = inFlight.get(entry.key);
   if (!pending) {
     pending = (async () => {
       const response = await fetch(from, { cache: mode, credentials: 'same-origin', priority } as RequestInit);
-      if (response.ok && response.type === 'basic' && !response.redirected) {
-        const copy = response.clone();
-        await (await caches.open(COPY_CACHE)).put(entry.key, copy).catch(() => {});
+      if (!response.ok || response.type !== 'basic' || response.redirected) return response;
+      try {
+        await (await caches.open(COPY_CACHE)).put(entry.key, response);
+        return 'kept' as const;
+      } catch {
+        // No room for it (the storage is full): the page is answered from the network all the same.
+        return fetch(from, { credentials: 'same-origin' });
       }
-      return response;
     })().finally(() => inFlight.delete(entry.key));
     inFlight.set(entry.key, pending);
   }
-  return pending.then((response) => response.clone());
+  const got = await pending;
+  if (got !== 'kept') return got.clone();
+  return (await (await caches.open(COPY_CACHE)).match(entry.key)) ?? fetch(from, { credentials: 'same-origin' });
 }
 
 async function missing(): Promise<CopyEntry[]> {
@@ -132,23 +142,28 @@ async function missing(): Promise<CopyEntry[]> {
   return entries.filter((entry) => !have.has(entry.key));
 }
 
-let filling: Promise<void> | undefined;
+let filling: Promise<number> | undefined;
 
-/** Fetches every file of the build not yet in the copy, two at a time, at low priority. */
-function fill(): Promise<void> {
+/**
+ * Fetches every file of the build not yet in the copy, two at a time, at low
+ * priority; resolves to how many could not be had.
+ */
+function fill(): Promise<number> {
   filling ??= (async () => {
     const left = await missing();
     let next = 0;
+    let failed = 0;
     const lane = async () => {
       while (next < left.length) {
         const entry = left[next++];
         const loaded = loadedByPage.get(entry.key);
-        await obtain(entry, httpCacheMode(entry, loaded !== undefined), loaded ?? entry.url, 'low')
-          .then((response) => response.body?.cancel())
-          .catch(() => {});
+        const response = await obtain(entry, httpCacheMode(entry, loaded !== undefined), loaded ?? entry.url, 'low').catch(() => undefined);
+        if (!response?.ok) failed++;
+        await response?.body?.cancel();
       }
     };
     await Promise.all([lane(), lane()]);
+    return failed;
   })().finally(() => {
     filling = undefined;
   });
