@@ -7,7 +7,7 @@ import { PageShown, PageShownContext } from './context';
 import { whenQuiet } from './frames';
 import { AssetImage } from './Picture';
 import { prefetchScreens } from './routes';
-import { screen, State } from './screen';
+import { screen, skippedUntilNear, State } from './screen';
 import { tapHandlers } from './tap';
 import { tabAfterKey } from './tabs';
 import './bottomnavigationbar.css';
@@ -184,6 +184,8 @@ function TabPage({
         if (!page) return;
         page.style.setProperty('content-visibility', 'visible');
         void page.offsetHeight;
+        // As for a screen drawn ahead (StackView): parts that skip themselves until near are laid out too.
+        for (const part of page.querySelectorAll(`[${skippedUntilNear}]`)) void part.firstElementChild?.getBoundingClientRect();
         page.style.removeProperty('content-visibility');
         setLaidOut(true);
       });
