@@ -190,7 +190,8 @@ async function walkToHome(page, url) {
     if (!shell || shell.getAttribute('aria-hidden') === 'true') return false;
     const inSight = (img) => {
       const box = img.getBoundingClientRect();
-      return box.width > 0 && box.bottom > 0 && box.top < window.innerHeight && box.right > 0 && box.left < window.innerWidth;
+      // A tab's page kept hidden behind the Home tab is not in sight.
+      return box.width > 0 && box.bottom > 0 && box.top < window.innerHeight && box.right > 0 && box.left < window.innerWidth && img.checkVisibility({ visibilityProperty: true });
     };
     const pictures = [...shell.querySelectorAll('img')].filter(inSight);
     return pictures.length > 0 && pictures.every((img) => img.getAttribute('src') && img.complete && img.naturalWidth > 0) && Date.now();
