@@ -135,6 +135,17 @@ function inTurn(img: HTMLImageElement, give: (img: HTMLImageElement) => void): (
   return () => outOfSight.delete(task);
 }
 
+/**
+ * Runs `task` once the photographs in sight have come (or after a while), as
+ * those out of sight are given their addresses; returns a function that
+ * cancels it. For drawing ahead what would otherwise fetch pictures of its own.
+ */
+export function afterPicturesInSight(task: () => void): () => void {
+  outOfSight.add(task);
+  releaseSoon(50);
+  return () => outOfSight.delete(task);
+}
+
 /** Gives the photographs out of sight their addresses once none in sight is still coming (or after a while). */
 function releaseSoon(ms: number): void {
   clearTimeout(releaseTimer);

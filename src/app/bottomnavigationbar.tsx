@@ -1,11 +1,11 @@
-import { useContext, useEffect, useLayoutEffect, useRef, useState, type AnimationEvent, type ComponentType, type KeyboardEvent, type ReactNode } from 'react';
+import { startTransition, useContext, useEffect, useLayoutEffect, useRef, useState, type AnimationEvent, type ComponentType, type KeyboardEvent, type ReactNode } from 'react';
 import { explorepageofnavigationbar } from '../screens/discovery/explorepageofnavigationbar';
 import { home1 } from '../screens/discovery/homepage1';
 import { tripspageofnavigationbar } from '../screens/trips/tripspagenaviggationbar';
 import { fixed } from '../theme/colors';
 import { PageShown, PageShownContext } from './context';
 import { whenQuiet } from './frames';
-import { AssetImage } from './Picture';
+import { afterPicturesInSight, AssetImage } from './Picture';
 import { prefetchScreens } from './routes';
 import { screen, skippedUntilNear, State } from './screen';
 import { tapHandlers } from './tap';
@@ -148,10 +148,11 @@ export class _BottomNavState extends State {
 }
 
 /**
- * A tab's page, drawn with the shell but shown to what it draws (its
+ * A tab's page, drawn ahead with the shell but shown to what it draws (its
  * screen's setting up, its photographs) only once its tab has been selected
- * on a shown shell. While it waits hidden it is laid out once, when the
- * browser is idle, so the tap that first selects it only paints it.
+ * on a shown shell. A page not selected at first is drawn once the shown
+ * shell's pictures in sight have come, and laid out once while the browser
+ * is idle, so the tap that first selects it only paints it.
  */
 function TabPage({
   selected,
@@ -171,12 +172,32 @@ function TabPage({
   const shell = useContext(PageShownContext);
   const [own] = useState(() => new PageShown(false));
   const ref = useRef<HTMLDivElement>(null);
+  // A page not selected at first is drawn once the shell is shown and its
+  // pictures in sight have come (the Home tab's come first on a slow network),
+  // then laid out when the browser is next idle.
+  const [drawn, setDrawn] = useState(selected);
   const [laidOut, setLaidOut] = useState(false);
   useLayoutEffect(() => {
-    if (selected) return shell.whenShown(() => own.show());
+    if (selected) {
+      setDrawn(true);
+      return shell.whenShown(() => own.show());
+    }
   }, [selected, shell, own]);
   useEffect(() => {
-    if (selected || laidOut) return;
+    if (drawn) return;
+    let cancel = () => {};
+    const cancelWaiting = shell.whenShown(() => {
+      cancel = afterPicturesInSight(() => {
+        cancel = whenQuiet(() => startTransition(() => setDrawn(true)));
+      });
+    });
+    return () => {
+      cancelWaiting();
+      cancel();
+    };
+  }, [drawn, shell]);
+  useEffect(() => {
+    if (selected || !drawn || laidOut) return;
     let cancel = () => {};
     const cancelWaiting = shell.whenShown(() => {
       cancel = whenQuiet(() => {
@@ -194,7 +215,7 @@ function TabPage({
       cancelWaiting();
       cancel();
     };
-  }, [selected, laidOut, shell]);
+  }, [selected, drawn, laidOut, shell]);
   return (
     <div
       ref={ref}
@@ -208,7 +229,7 @@ function TabPage({
       data-enter={entering}
       onAnimationEnd={onAnimationEnd}
     >
-      <PageShownContext.Provider value={own}>{children}</PageShownContext.Provider>
+      <PageShownContext.Provider value={own}>{drawn && children}</PageShownContext.Provider>
     </div>
   );
 }
