@@ -27,10 +27,16 @@ test('the onboarding and confirmation pictures keep their logical sizes and are 
   await openApp(page);
   const sharpness = (selector: string) =>
     page.locator(selector).evaluateAll((images: HTMLImageElement[]) =>
-      images.map((img) => {
-        const box = img.getBoundingClientRect();
-        return { width: Math.round(box.width), height: Math.round(box.height), natural: [img.naturalWidth, img.naturalHeight] };
-      }),
+      Promise.all(
+        images.map(async (img) => {
+          const box = img.getBoundingClientRect();
+          // The pixels of the file the browser chose: with a srcset, naturalWidth is divided by the candidate's density.
+          const file = new Image();
+          file.src = img.currentSrc || img.src;
+          await file.decode().catch(() => {});
+          return { width: Math.round(box.width), height: Math.round(box.height), natural: [file.naturalWidth, file.naturalHeight] };
+        }),
+      ),
     );
 
   const onboarding = page.locator('section[data-screen="onboarding"] img');
@@ -78,7 +84,16 @@ function underThreeTimes(page: Page, name: string) {
       found.push(`${decodeURIComponent(new URL(src, location.href).pathname)}: ${nw}x${nh} drawn at ${drawn}`);
     };
     for (const img of screen.querySelectorAll('img')) {
-      if (img.complete) judge(img.currentSrc || img.src, img.getBoundingClientRect(), img.naturalWidth, img.naturalHeight, getComputedStyle(img).objectFit);
+      if (!img.complete) continue;
+      let [nw, nh] = [img.naturalWidth, img.naturalHeight];
+      if (img.srcset) {
+        // With a srcset, naturalWidth is divided by the chosen candidate's density: read the file's own pixels.
+        const file = new Image();
+        file.src = img.currentSrc;
+        await file.decode().catch(() => {});
+        [nw, nh] = [file.naturalWidth, file.naturalHeight];
+      }
+      judge(img.currentSrc || img.src, img.getBoundingClientRect(), nw, nh, getComputedStyle(img).objectFit);
     }
     for (const icon of screen.querySelectorAll<HTMLElement>('.tinted')) {
       const style = getComputedStyle(icon);

@@ -8,7 +8,15 @@ test.describe('start', () => {
     const splash = page.locator('.splash');
     await expect(splash.getByText('Orvane')).toBeVisible();
     await expect(splash).toHaveCSS('background-color', 'rgb(31, 117, 236)');
-    await expect(splash.locator('img')).toHaveJSProperty('naturalWidth', 366);
+    // Its logo is the copy for density 3 (with a srcset, naturalWidth is divided by the candidate's density).
+    await expect(splash.locator('img')).toHaveJSProperty('complete', true);
+    expect(await splash.locator('img').evaluate((img: HTMLImageElement) => new URL(img.currentSrc).pathname)).toMatch(/\/assets\/applogo1\.png$/);
+    expect(await splash.locator('img').evaluate(async (img: HTMLImageElement) => {
+      const file = new Image();
+      file.src = img.currentSrc;
+      await file.decode();
+      return file.naturalWidth;
+    })).toBe(366);
     const shownAt = Date.now();
 
     await expect(page.getByText('Discover', { exact: true })).toBeVisible({ timeout: 6000 });
