@@ -2,11 +2,11 @@ import { startTransition, useContext, useEffect, useLayoutEffect, useRef, useSta
 import { explorepageofnavigationbar } from '../screens/discovery/explorepageofnavigationbar';
 import { home1 } from '../screens/discovery/homepage1';
 import { tripspageofnavigationbar } from '../screens/trips/tripspagenaviggationbar';
+import { fillOfflineCopy } from '../platform/offlinecopy';
 import { fixed } from '../theme/colors';
 import { PageShown, PageShownContext } from './context';
 import { whenQuiet } from './frames';
 import { afterPicturesInSight, AssetImage } from './Picture';
-import { prefetchScreens } from './routes';
 import { screen, skippedUntilNear, State } from './screen';
 import { tapHandlers } from './tap';
 import { tabAfterKey } from './tabs';
@@ -50,7 +50,7 @@ export class _BottomNavState extends State {
     // System back does nothing while the Home tab is in front.
     this.releaseSystemBack = this.navigator.guardSystemBack(this.entryKey, () => this.selectedIndex === 0);
     // The Home tab is in front: the rest of the build may now come, behind it.
-    prefetchScreens();
+    void fillOfflineCopy();
   }
 
   override dispose(): void {

@@ -9,7 +9,7 @@ import { colorNotifire } from '../theme/theme_manager';
 import { NavigatorContext, NotifierContext } from './context';
 import { fillOfflineCopyAfter } from '../platform/offlinecopy';
 import { eagerRoute, Navigator } from './navigation';
-import { routes } from './routes';
+import { prefetchScreens, routes } from './routes';
 import { screen, ScreenBoundary, State } from './screen';
 import { StackView } from './StackView';
 import './base.css';
@@ -55,6 +55,7 @@ export async function start(container: HTMLElement, facilities: readonly Facilit
   root.render(<AppFrame navigator={navigator} />);
   // The rest of the build comes once the Home tab has shown, or after a while on the first screens.
   fillOfflineCopyAfter(15000);
+  prefetchScreens();
   if (import.meta.env.DEV || import.meta.env.MODE === 'test') exposeForTesting(navigator);
   return navigator;
 }

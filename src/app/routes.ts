@@ -1,5 +1,5 @@
 import { splashscreen } from '../screens/account/splashscreen';
-import { fillOfflineCopy } from '../platform/offlinecopy';
+import { offlineCopyWhole } from '../platform/offlinecopy';
 import { whenIdle } from './frames';
 import { eagerRoute, lazyRoute, type Route } from './navigation';
 import type { RouteName } from './routenames';
@@ -198,13 +198,13 @@ export const routes = {
 } satisfies Record<RouteName, Route>;
 
 /**
- * Fetches every screen's code once the rest of the build is in the offline
- * copy (from there, then, not from the network), or at once where there is
- * no service worker, when the browser is idle.
+ * Fetches every screen's code once the Home tab has shown and the rest of
+ * the build is in the offline copy (from there, then, not from the network;
+ * at once where there is no service worker), when the browser is idle.
  */
 export function prefetchScreens(): void {
   const fetchAll = () => {
     for (const route of Object.values(routes)) route.load().catch(() => {});
   };
-  void fillOfflineCopy().then(() => whenIdle(fetchAll));
+  void offlineCopyWhole().then(() => whenIdle(fetchAll));
 }

@@ -8,6 +8,11 @@ import type { WorkerMessage } from '../worker/copy';
  */
 
 let filled: Promise<void> | undefined;
+let markWhole = () => {};
+/** Settles once the page has asked for the copy and it is whole (or there was no worker to ask). */
+const whole = new Promise<void>((resolve) => {
+  markWhole = resolve;
+});
 
 /** How long the pictures in sight may take before the worker is asked anyway, in ms. */
 const PICTURES_WAIT_MS = 3000;
@@ -26,14 +31,19 @@ export function fillOfflineCopy(): Promise<void> {
     const worker = registration?.active;
     if (!worker) return;
     const reply = new MessageChannel();
-    const whole = new Promise<void>((resolve) => {
+    const answered = new Promise<void>((resolve) => {
       reply.port1.onmessage = () => resolve();
     });
     const message: WorkerMessage = { type: 'fill-offline-copy', loaded: pageLoads() };
     worker.postMessage(message, [reply.port2]);
-    await whole;
-  }).catch(() => {});
+    await answered;
+  }).catch(() => {}).finally(markWhole);
   return filled;
+}
+
+/** Resolves once the offline copy has been asked for and is whole (see fillOfflineCopy). */
+export function offlineCopyWhole(): Promise<void> {
+  return whole;
 }
 
 /** Fills the copy after `ms` even if Home is never reached (a visit that stops at onboarding). */
