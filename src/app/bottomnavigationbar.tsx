@@ -91,7 +91,7 @@ export class _BottomNavState extends State {
   build() {
     const n = this.palette;
     return (
-      <div className="screen bottom-nav" style={{ background: n.backgroundallscreenColor }}>
+      <div className="screen bottom-nav">
         <main className="bottom-nav__pages">
           {this.pages.map((Page, index) => {
             const shown = index === this.selectedIndex;

@@ -1,42 +1,37 @@
 import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { Input, Label, TextField } from 'react-aria-components';
 import { fixed } from '../theme/colors';
-import type { Palette } from '../theme/palette';
 import { BackIosIcon } from './icons';
 import { TapButton } from './parts/TapButton';
 import './furniture.css';
 
-/** The standard back header: a flat bar with the outlined back square and an optional centred title. */
+/**
+ * The standard back header: a flat bar with the outlined back square and an
+ * optional centred title, in the palette's colours (furniture.css). A screen
+ * whose header differs gives it a class (`className`) and says so in its own
+ * stylesheet.
+ */
 export function BackHeader({
-  palette,
   onBack,
   title,
-  titleColor,
+  className,
   titleStyle,
-  background = palette.backgroundallscreenColor,
   trailing,
 }: {
-  palette: Palette;
   onBack: () => void;
   title?: ReactNode;
-  titleColor?: string;
+  className?: string;
   /** Size, weight and the like of the title, where a screen's differs from 20 medium. */
   titleStyle?: CSSProperties;
-  background?: string;
   trailing?: ReactNode;
 }) {
   return (
-    <header className="back-header" style={{ background }}>
-      <TapButton
-        className="back-square"
-        aria-label="Back"
-        onPress={onBack}
-        style={{ borderColor: palette.backbuttonborderColor }}
-      >
-        <BackIosIcon size={14} color={palette.backbuttoniconColor} />
+    <header className={className ? `back-header ${className}` : 'back-header'}>
+      <TapButton className="back-square" aria-label="Back" onPress={onBack}>
+        <BackIosIcon size={14} className="back-square__icon" />
       </TapButton>
       {title !== undefined && (
-        <h1 className="back-header__title" style={{ color: titleColor ?? palette.getdarkscolor, ...titleStyle }}>
+        <h1 className="back-header__title" style={titleStyle}>
           {title}
         </h1>
       )}

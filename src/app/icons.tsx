@@ -1,9 +1,9 @@
 import type { CSSProperties } from 'react';
 
 /**
- * Small line icons drawn for the app, sized in logical pixels and coloured by
- * `color`. The colour is set through CSS (`currentColor`), so a palette
- * colour, which is a CSS custom property, works here too.
+ * Small line icons drawn for the app, sized in logical pixels and drawn in
+ * `currentColor`: the text colour they sit in, or one a stylesheet gives
+ * them by class, or `color` where a screen names one.
  */
 interface IconProps {
   size?: number;
@@ -13,7 +13,7 @@ interface IconProps {
 }
 
 function stroked(d: string, viewBox = '0 0 24 24', strokeWidth = 2) {
-  return function Icon({ size = 24, color = 'currentColor', style, className }: IconProps) {
+  return function Icon({ size = 24, color, style, className }: IconProps) {
     return (
       <svg
         width={size}
@@ -26,7 +26,7 @@ function stroked(d: string, viewBox = '0 0 24 24', strokeWidth = 2) {
         strokeLinejoin="round"
         aria-hidden="true"
         focusable="false"
-        style={{ color, ...style }}
+        style={color === undefined ? style : { color, ...style }}
         className={className}
       >
         <path d={d} />
@@ -36,9 +36,9 @@ function stroked(d: string, viewBox = '0 0 24 24', strokeWidth = 2) {
 }
 
 function filled(d: string, viewBox = '0 0 24 24') {
-  return function Icon({ size = 24, color = 'currentColor', style, className }: IconProps) {
+  return function Icon({ size = 24, color, style, className }: IconProps) {
     return (
-      <svg width={size} height={size} viewBox={viewBox} fill="currentColor" aria-hidden="true" focusable="false" style={{ color, ...style }} className={className}>
+      <svg width={size} height={size} viewBox={viewBox} fill="currentColor" aria-hidden="true" focusable="false" style={color === undefined ? style : { color, ...style }} className={className}>
         <path d={d} fillRule="evenodd" />
       </svg>
     );
@@ -58,18 +58,18 @@ export const PinIcon = filled(
   'M12 2a7 7 0 0 0-7 7c0 5.2 7 13 7 13s7-7.8 7-13a7 7 0 0 0-7-7zm0 9.6A2.6 2.6 0 1 1 12 6.4a2.6 2.6 0 0 1 0 5.2z',
 );
 /** An open eye. */
-export function EyeIcon({ size = 24, color = 'currentColor', style }: IconProps) {
+export function EyeIcon({ size = 24, color, style }: IconProps) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={2} aria-hidden="true" focusable="false" style={{ color, ...style }}>
+    <svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={2} aria-hidden="true" focusable="false" style={color === undefined ? style : { color, ...style }}>
       <path d="M1.5 12S5.5 5 12 5s10.5 7 10.5 7-4 7-10.5 7S1.5 12 1.5 12z" strokeLinejoin="round" />
       <circle cx="12" cy="12" r="3.2" />
     </svg>
   );
 }
 /** An eye crossed out. */
-export function EyeOffIcon({ size = 24, color = 'currentColor', style }: IconProps) {
+export function EyeOffIcon({ size = 24, color, style }: IconProps) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" aria-hidden="true" focusable="false" style={{ color, ...style }}>
+    <svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" aria-hidden="true" focusable="false" style={color === undefined ? style : { color, ...style }}>
       <path d="M1.5 12S5.5 5 12 5s10.5 7 10.5 7-4 7-10.5 7S1.5 12 1.5 12z" strokeLinejoin="round" />
       <circle cx="12" cy="12" r="3.2" />
       <path d="M3 3l18 18" />

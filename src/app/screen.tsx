@@ -160,9 +160,9 @@ export class ScreenBoundary extends Component<{ name: string; children: ReactNod
     if (!this.state.failed) return this.props.children;
     const navigator = this.context;
     return (
-      <main className="screen screen-failed" data-failed-screen={this.props.name} style={{ background: palette.backgroundallscreenColor }}>
-        {navigator && navigator.entries.length > 1 && <BackHeader palette={palette} onBack={() => navigator.pop()} />}
-        <p className="screen-failed__text" style={{ color: palette.getdarkscolor }}>
+      <main className="screen screen-failed" data-failed-screen={this.props.name}>
+        {navigator && navigator.entries.length > 1 && <BackHeader onBack={() => navigator.pop()} />}
+        <p className="screen-failed__text">
           This page could not be shown.
         </p>
       </main>

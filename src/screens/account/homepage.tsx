@@ -24,7 +24,7 @@ export class _homeState extends State {
   build() {
     const n = this.palette;
     return (
-      <main className="screen safe-area home" style={{ background: n.backgroundallscreenColor }}>
+      <main className="screen safe-area home">
         <TabPager
           id={`home-${this.entryKey}`}
           label="Account"

@@ -11,7 +11,7 @@ export class _onboardingState extends State {
   build() {
     const n = this.palette;
     return (
-      <main className="screen onboarding" style={{ background: n.backgroundallscreenColor }}>
+      <main className="screen onboarding">
         <div className="scroll-column onboarding__column">
           <img className="onboarding__picture" src={asset('onboardingscreen02.png')} srcSet={densitySrcset('onboardingscreen02.png')} width={390} height={300} alt="" />
           <h1 className="onboarding__title">

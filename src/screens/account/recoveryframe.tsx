@@ -25,9 +25,9 @@ export function RecoveryFrame({
   children: ReactNode;
 }) {
   return (
-    <main className="screen" style={{ background: n.backgroundallscreenColor }}>
+    <main className="screen">
       <div className="scroll-column account-recovery">
-        <BackHeader palette={n} onBack={onBack} />
+        <BackHeader onBack={onBack} />
         <h1 className="account-recovery__title" style={{ color: n.getdarkscolor }}>
           <span className="account-recovery__plain">{plain}</span>
           <span className="account-recovery__strong">{strong}</span>

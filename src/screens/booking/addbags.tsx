@@ -71,8 +71,8 @@ export class _addbagsState extends State {
     const n = this.palette;
     const stripHeight = this.mediaSize.height * 0.207;
     return (
-      <main className="screen add-bags" style={{ background: n.backgroundallscreenColor }}>
-        <BackHeader palette={n} onBack={this.goBack} title="Add Bags" />
+      <main className="screen add-bags">
+        <BackHeader onBack={this.goBack} title="Add Bags" />
         <div className="add-bags__scroller">
           <div className="add-bags__column">
             <div className="add-bags__intro">

@@ -26,8 +26,8 @@ export class _addpaymentState extends State {
   build() {
     const n = this.palette;
     return (
-      <main className="screen add-card" style={{ background: n.backgroundallscreenColor }}>
-        <BackHeader palette={n} onBack={this.goBack} title="Add payments" />
+      <main className="screen add-card">
+        <BackHeader onBack={this.goBack} title="Add payments" />
         <FloatingButton label="ADD CARD" onPress={this.addCard} room={70}>
           <form className="booking-form" noValidate autoComplete="on" onSubmit={(event) => event.preventDefault()}>
             <BookingField field={bookingFields.nameOnCard} controller={this.nameController} palette={n} />

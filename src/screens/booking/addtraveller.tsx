@@ -34,8 +34,8 @@ export class _addtravellerState extends State {
     const n = this.palette;
     const colors = bookingFieldColors(n);
     return (
-      <main className="screen add-traveller" style={{ background: n.backgroundallscreenColor }}>
-        <BackHeader palette={n} onBack={this.goBack} title="Add travellers" />
+      <main className="screen add-traveller">
+        <BackHeader onBack={this.goBack} title="Add travellers" />
         <FloatingButton label="NEXT" onPress={this.next} room={120}>
           <form className="booking-form" noValidate onSubmit={(event) => event.preventDefault()}>
             <BookingField field={bookingFields.firstName} controller={this.firstNameController} palette={n} />

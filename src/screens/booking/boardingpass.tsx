@@ -36,8 +36,8 @@ export class _baordingpasspageState extends State {
       />
     );
     return (
-      <main className="screen boarding-pass" style={{ background: n.backgroundallscreenColor }}>
-        <BackHeader palette={n} onBack={this.goBack} title="Boarding pass" />
+      <main className="screen boarding-pass">
+        <BackHeader onBack={this.goBack} title="Boarding pass" />
         <div className="scroll-column boarding-pass__body">
           <FlightRoute palette={n} className="boarding-pass__route" />
           <article className="pass-ticket" aria-label="Ticket" style={{ background: n.notificationbackground }}>

@@ -26,7 +26,7 @@ export class _confirmpageState extends State {
   build() {
     const n = this.palette;
     return (
-      <main className="screen confirm" style={{ background: n.backgroundallscreenColor }}>
+      <main className="screen confirm">
         <FloatingButton label="BACK TO HOME" onPress={this.backToHome} room={100}>
           <div className="confirm__body">
             <div className="confirm__art" aria-hidden="true">

@@ -16,8 +16,8 @@ export class _contactinfoState extends State {
   build() {
     const n = this.palette;
     return (
-      <main className="screen contact-info" style={{ background: n.backgroundallscreenColor }}>
-        <BackHeader palette={n} onBack={this.goBack} title="Contact info" />
+      <main className="screen contact-info">
+        <BackHeader onBack={this.goBack} title="Contact info" />
         <FloatingButton label="NEXT" onPress={this.next}>
           <form className="booking-form contact-info__form" noValidate onSubmit={(event) => event.preventDefault()}>
             <p className="booking-notice" style={{ color: n.getdarkscolor }}>

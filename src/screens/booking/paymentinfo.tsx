@@ -80,8 +80,8 @@ export class _paymentinfopageState extends State {
       />
     );
     return (
-      <main className="screen payment-info" style={{ background: n.backgroundallscreenColor }}>
-        <BackHeader palette={n} onBack={this.goBack} title="Payment info" />
+      <main className="screen payment-info">
+        <BackHeader onBack={this.goBack} title="Payment info" />
         <FloatingButton label="SUBMIT" onPress={this.submit}>
           <div className="payment-info__body">
             <h2 className="payment-info__heading" style={{ color: n.getdarkscolor }}>

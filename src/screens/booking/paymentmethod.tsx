@@ -13,8 +13,8 @@ export class _paymethodpageState extends State {
   build() {
     const n = this.palette;
     return (
-      <main className="screen pay-method" style={{ background: n.backgroundallscreenColor }}>
-        <BackHeader palette={n} onBack={this.goBack} title="Payment method" />
+      <main className="screen pay-method">
+        <BackHeader onBack={this.goBack} title="Payment method" />
         <FloatingButton label="NEXT" onPress={this.next}>
           <div className="pay-method__empty">
             <AssetImage name="creditcard.png" width={220} height={161} className="pay-method__picture" />

@@ -20,8 +20,8 @@ export class _checkoutpageState extends State {
   build() {
     const n = this.palette;
     return (
-      <main className="screen checkout" style={{ background: n.backgroundallscreenColor }}>
-        <BackHeader palette={n} onBack={this.goBack} title="Secure checkout" />
+      <main className="screen checkout">
+        <BackHeader onBack={this.goBack} title="Secure checkout" />
         <div className="scroll-column checkout__body">
           <FlightRoute palette={n} className="checkout__route" />
           <SummaryCard

@@ -33,8 +33,8 @@ export class _selectseatsState extends State {
       </ul>
     );
     return (
-      <main className="screen select-seats" style={{ background: n.backgroundallscreenColor }}>
-        <BackHeader palette={n} onBack={this.goBack} title="Select seats" />
+      <main className="screen select-seats">
+        <BackHeader onBack={this.goBack} title="Select seats" />
         <FloatingButton label="NEXT" onPress={this.next} room={200}>
           <div className="select-seats__body">
             <FlightRoute palette={n} />

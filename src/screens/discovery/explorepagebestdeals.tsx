@@ -80,7 +80,7 @@ export class _bestDealsState extends State {
       { label: 'Distance', icon: <AssetImage name="Send.png" width={20} height={20} />, value: '567 KM' },
     ];
     return (
-      <main className="screen best-deals" style={{ background: n.backgroundallscreenColor }}>
+      <main className="screen best-deals">
         <FloatingButton label="SEE FLIGHTS" onPress={this.seeFlights} room={300} className="best-deals__scroller">
           <CollapsingHeader picture={picture} bar={bar} embedded>
             <div className="best-deals__body">

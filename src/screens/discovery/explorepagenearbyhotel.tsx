@@ -20,8 +20,8 @@ export class _nearbyhotelState extends State {
     const n = this.palette;
     const colors = { card: n.notificationbackground, main: n.getdarkscolor, muted: fixed.lightGrey };
     return (
-      <main className="screen nearby-hotel" style={{ background: n.backgroundallscreenColor }}>
-        <BackHeader palette={n} onBack={this.goBack} title="Nearby Hotels" titleStyle={{ fontWeight: 600 }} />
+      <main className="screen nearby-hotel">
+        <BackHeader onBack={this.goBack} title="Nearby Hotels" titleStyle={{ fontWeight: 600 }} />
         <ul className="scroll-column nearby-hotel__list" aria-label="Nearby Hotels" tabIndex={0}>
           {this.hotelPhotos.map((hotel, index) => (
             <li key={index} className="nearby-hotel__item">

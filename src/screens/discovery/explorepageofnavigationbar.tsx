@@ -58,7 +58,7 @@ export class _explorepageofnavigationbarState extends DiscoveryTabState<ExploreT
       { title: 'Deals by Month', items: this.monthDeals, onSeeAll: this.seeAllMonthDeals, className: 'explore__months' },
     ];
     return (
-      <div className="screen explore" style={{ background: n.backgroundallscreenColor }}>
+      <div className="screen explore">
         <DiscoveryTitleBar palette={n} bellShadow onAvatar={this.openProfile} onBell={this.openNotifications} />
         <div className="scroll-column explore__body">
           <h1 className="visually-hidden">Explore</h1>

@@ -59,8 +59,8 @@ export class _topdealsState extends State {
   build() {
     const n = this.palette;
     return (
-      <main className="screen top-deals" style={{ background: n.backgroundallscreenColor }}>
-        <BackHeader palette={n} onBack={this.goBack} title="Top deals to Dubai" titleStyle={{ fontWeight: 600 }} />
+      <main className="screen top-deals">
+        <BackHeader onBack={this.goBack} title="Top deals to Dubai" titleStyle={{ fontWeight: 600 }} />
         <div className="scroll-column top-deals__body">
           {groups.map((heading) => (
             <section key={heading} className="top-deals__group" aria-label={heading}>

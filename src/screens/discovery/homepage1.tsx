@@ -86,7 +86,7 @@ export class _home1State extends DiscoveryTabState<Home1Target> {
       { title: 'Deals by month', items: this.monthDeals, onSeeAll: this.seeAllMonthDeals, className: 'home1__months' },
     ];
     return (
-      <div className="screen home1" style={{ background: n.backgroundallscreenColor }}>
+      <div className="screen home1">
         <DiscoveryTitleBar palette={n} caption onAvatar={this.openProfile} onBell={this.openNotifications} />
         <div className="scroll-column home1__body">
           <h1 className="home1__greeting" style={{ color: main }}>

@@ -30,8 +30,8 @@ export class _filtershortdetailState extends State {
   build() {
     const n = this.palette;
     return (
-      <main className="screen flight-detail" style={{ background: n.backgroundallscreenColor }}>
-        <BackHeader palette={n} onBack={this.goBack} title="Details" />
+      <main className="screen flight-detail">
+        <BackHeader onBack={this.goBack} title="Details" />
         <div className="scroll-column flight-detail__body" tabIndex={0}>
           <FlightRoute palette={n} plane="flightdetail.png" />
           <p className="flight-detail__date">Saturday. December 25, 2021</p>

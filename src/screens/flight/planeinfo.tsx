@@ -30,8 +30,8 @@ export class _planeinfoState extends State {
   build() {
     const n = this.palette;
     return (
-      <main className="screen plane-info" style={{ background: n.backgroundallscreenColor }}>
-        <BackHeader palette={n} onBack={this.goBack} title="Plane info" />
+      <main className="screen plane-info">
+        <BackHeader onBack={this.goBack} title="Plane info" />
         <div className="scroll-column plane-info__body" tabIndex={0}>
           <FlightRoute palette={n} className="plane-info__route" />
           <section className="plane-info__card" aria-labelledby="plane-info-name" style={{ background: n.notificationbackground }}>

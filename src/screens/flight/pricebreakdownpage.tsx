@@ -30,8 +30,8 @@ export class _pricebreakdownState extends State {
     const n = this.palette;
     const b = breakdown;
     return (
-      <main className="screen price-breakdown" style={{ background: n.backgroundallscreenColor }}>
-        <BackHeader palette={n} onBack={this.goBack} title="Price breakdown" />
+      <main className="screen price-breakdown">
+        <BackHeader onBack={this.goBack} title="Price breakdown" />
         <div className="scroll-column price-breakdown__body">
           <dl className="price-breakdown__table">
             <div className="price-breakdown__line price-breakdown__total" style={{ color: n.getdarkscolor }}>

@@ -50,9 +50,8 @@ export class _selectflightState extends State {
     const cards = [];
     for (let i = 0; i < cardCount; i++) cards.push(<TicketCard key={i} palette={n} skipped={i >= cardsInView} />);
     return (
-      <main className="screen select-flight" style={{ background: n.backgroundallscreenColor }}>
+      <main className="screen select-flight">
         <BackHeader
-          palette={n}
           onBack={this.goBack}
           title="Search flight"
           titleStyle={{ fontSize: 18, fontWeight: 400 }}

@@ -77,8 +77,8 @@ export class _editprofileState extends State {
   build() {
     const n = this.palette;
     return (
-      <main className="screen edit-profile" style={{ background: n.backgroundallscreenColor }}>
-        <BackHeader palette={n} onBack={this.goBack} title="Edit Profile" titleStyle={{ fontSize: 18, fontWeight: 600 }} />
+      <main className="screen edit-profile">
+        <BackHeader onBack={this.goBack} title="Edit Profile" titleStyle={{ fontSize: 18, fontWeight: 600 }} />
         <EditProfileForm form={this} gender={this.selectedGender} country={this.selectedCountry} />
       </main>
     );

@@ -35,9 +35,8 @@ export class _notificationState extends State {
   build() {
     const n = this.palette;
     return (
-      <main className="screen notifications" style={{ background: n.backgroundallscreenColor }}>
+      <main className="screen notifications">
         <BackHeader
-          palette={n}
           onBack={this.goBack}
           title="Notifications"
           titleStyle={{ fontSize: 18, fontWeight: 400 }}

@@ -50,9 +50,8 @@ export class _profilemainState extends State {
     const n = this.palette;
     const on = this.switchOn ?? this.notifire._isDark;
     return (
-      <main className="screen profile" style={{ background: n.backgroundallscreenColor }}>
+      <main className="screen profile">
         <BackHeader
-          palette={n}
           onBack={this.goBack}
           title="Profile"
           titleStyle={{ fontSize: 18, fontWeight: 600 }}

@@ -26,9 +26,8 @@ export class _searchflightState extends State {
   build() {
     const n = this.palette;
     return (
-      <main className="screen safe-area searchflight" style={{ background: n.backgroundallscreenColor }}>
+      <main className="screen safe-area searchflight">
         <BackHeader
-          palette={n}
           onBack={this.back}
           title="Search flight"
           titleStyle={{ fontSize: 18, fontWeight: 400 }}

@@ -15,8 +15,8 @@ export class _tripsdetailpageState extends State {
   build() {
     const n = this.palette;
     return (
-      <main className="screen trip-detail" style={{ background: n.backgroundallscreenColor }}>
-        <BackHeader palette={n} onBack={this.goBack} title="Your Bookings" />
+      <main className="screen trip-detail">
+        <BackHeader onBack={this.goBack} title="Your Bookings" />
         <div className="scroll-column trip-detail__body">
           <FlightRoute palette={n} />
           <SummaryCard

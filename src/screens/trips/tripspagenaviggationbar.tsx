@@ -39,7 +39,7 @@ export class _tripspageofnavigationbarState extends State {
   build() {
     const n = this.palette;
     return (
-      <div className="screen trips" style={{ background: n.backgroundallscreenColor }}>
+      <div className="screen trips">
         <header className="trips__bar" style={{ background: n.backgroundallscreenColor }}>
           <h1 className="trips__title" style={{ color: n.getdarkscolor }}>
             Your booking

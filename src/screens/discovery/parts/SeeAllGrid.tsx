@@ -98,8 +98,8 @@ export function SeeAllGrid({
     flex: edgeToEdge ? '0 1 auto' : '1 1 0',
   };
   return (
-    <main className="screen see-all" style={{ background: n.backgroundallscreenColor }}>
-      <BackHeader palette={n} onBack={onBack} title={title} titleStyle={{ fontWeight: 400 }} />
+    <main className="screen see-all">
+      <BackHeader onBack={onBack} title={title} titleStyle={{ fontWeight: 400 }} />
       <ul
         className="see-all__grid"
         data-scrolls={layout.scrolls}

@@ -50,8 +50,8 @@ export function SeeAllList({
   const inner = fixedHeight !== undefined;
   const colors = { card: n.notificationbackground, main: n.getdarkscolor, muted: n.greytextColor };
   return (
-    <main className="screen see-all" style={{ background: n.backgroundallscreenColor }}>
-      <BackHeader palette={n} onBack={onBack} title={title} titleStyle={{ fontWeight: 400 }} />
+    <main className="screen see-all">
+      <BackHeader onBack={onBack} title={title} titleStyle={{ fontWeight: 400 }} />
       {/* The page scrolls; keyboards reach it too. */}
       <div className="scroll-column see-all__page" tabIndex={0} role="region" aria-label={`${title}, page`}>
         <ul

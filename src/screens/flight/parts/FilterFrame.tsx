@@ -35,8 +35,8 @@ export function FilterFrame({
   children: ReactNode;
 }) {
   return (
-    <main className="screen filter-frame" style={{ background: n.backgroundallscreenColor }}>
-      <BackHeader palette={n} onBack={onBack} title="Filter" titleStyle={{ fontSize: 18, fontWeight: 400 }} />
+    <main className="screen filter-frame">
+      <BackHeader onBack={onBack} title="Filter" titleStyle={{ fontSize: 18, fontWeight: 400 }} />
       <FloatingButton label={buttonLabel} onPress={onButton ?? onBack} fill={buttonFill} room={room} contentStyle={contentStyle}>
         {children}
       </FloatingButton>
