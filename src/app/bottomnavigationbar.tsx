@@ -109,7 +109,7 @@ export class _BottomNavState extends State {
             );
           })}
         </main>
-        <nav className="bottom-nav__bar" aria-label="Main" style={{ background: n.bottomnavigationbarbacground }}>
+        <nav className="bottom-nav__bar" aria-label="Main">
           <div className="bottom-nav__tablist" role="tablist" aria-label="Sections" onKeyDown={this.onTabKey}>
             {tabs.map((tab, index) => {
               const selected = index === this.selectedIndex;

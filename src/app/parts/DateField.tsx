@@ -100,7 +100,7 @@ const PickerBody = memo(function PickerBody({ initial, range, palette, onClose }
     <I18nProvider locale="en-US">
       <div className="date-picker" style={{ color: n.getdarkscolor }}>
         <div className="date-picker__header">
-          <p className="date-picker__caption" style={{ color: n.greytextColor }}>
+          <p className="date-picker__caption">
             Select date
           </p>
           <p className="date-picker__headline" aria-live="polite">
@@ -150,7 +150,7 @@ const PickerBody = memo(function PickerBody({ initial, range, palette, onClose }
             <CalendarGrid className="date-picker__grid" weekdayStyle="narrow">
               <CalendarGridHeader>
                 {(weekday) => (
-                  <CalendarHeaderCell className="date-picker__weekday" style={{ color: n.greytextColor }}>
+                  <CalendarHeaderCell className="date-picker__weekday">
                     {weekday}
                   </CalendarHeaderCell>
                 )}

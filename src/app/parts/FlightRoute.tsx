@@ -1,4 +1,3 @@
-import type { Palette } from '../../theme/palette';
 import { RouteLine } from './RouteLine';
 
 /**
@@ -6,11 +5,9 @@ import { RouteLine } from './RouteLine';
  * info, the booking screens and the booked trip head their bodies with it.
  */
 export function FlightRoute({
-  palette,
   plane = 'selectflight.png',
   className,
 }: {
-  palette: Palette;
   /** The plane picture between the codes, under assets/. */
   plane?: string;
   className?: string;
@@ -21,7 +18,6 @@ export function FlightRoute({
       to={{ code: 'LAH', city: 'Lahore' }}
       duration="1h 30 Min"
       plane={plane}
-      codeColor={palette.getdarkscolor}
       className={className}
     />
   );

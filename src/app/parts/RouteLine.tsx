@@ -36,7 +36,8 @@ export function RouteLine({
   plane: string;
   planeWidth?: number;
   planeHeight?: number;
-  codeColor: string;
+  /** The codes' colour; `getdarkscolor` unless given. */
+  codeColor?: string;
   durationColor?: string;
   cityColor?: string;
   /** Weight of the two codes; semi-bold (600) unless given. */

@@ -15,10 +15,10 @@ export class _onboardingState extends State {
         <div className="scroll-column onboarding__column">
           <img className="onboarding__picture" src={asset('onboardingscreen02.png')} srcSet={densitySrcset('onboardingscreen02.png')} width={390} height={300} alt="" />
           <h1 className="onboarding__title">
-            <span className="onboarding__discover" style={{ color: n.getdarkscolor }}>
+            <span className="onboarding__discover">
               Discover
             </span>
-            <span className="onboarding__places" style={{ color: n.getdarkscolor }}>
+            <span className="onboarding__places">
               Amazing Places
             </span>
           </h1>

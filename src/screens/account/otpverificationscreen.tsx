@@ -73,7 +73,7 @@ export class _otpState extends State {
       <RecoveryFrame palette={n} onBack={this.back} plain="Verification" strong="code!" line="We sent you a verification code to your">
         <p className="otp__email">
           <span style={{ color: n.greytextColor }}>email</span>
-          <span className="otp__address" style={{ color: n.getdarkscolor }}>
+          <span className="otp__address">
             {sampleEmail}
           </span>
         </p>
@@ -84,7 +84,7 @@ export class _otpState extends State {
         </form>
         <p className="otp__resend">
           <span style={{ color: n.greytextColor }}>Resend:</span>
-          <span className="otp__countdown" role="timer" style={{ color: n.getdarkscolor }}>
+          <span className="otp__countdown" role="timer">
             {countdownText(this.remainingSeconds)}
           </span>
         </p>

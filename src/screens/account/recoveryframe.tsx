@@ -28,11 +28,11 @@ export function RecoveryFrame({
     <main className="screen">
       <div className="scroll-column account-recovery">
         <BackHeader onBack={onBack} />
-        <h1 className="account-recovery__title" style={{ color: n.getdarkscolor }}>
+        <h1 className="account-recovery__title">
           <span className="account-recovery__plain">{plain}</span>
           <span className="account-recovery__strong">{strong}</span>
         </h1>
-        <p className="account-recovery__line" style={{ color: n.greytextColor }}>
+        <p className="account-recovery__line">
           {line}
         </p>
         {children}

@@ -93,7 +93,7 @@ export class _signinState extends State {
         noValidate
         onSubmit={(event) => event.preventDefault()}
       >
-        <h1 className="signin__title" style={{ color: n.getdarkscolor }}>
+        <h1 className="signin__title">
           <span className="signin__welcome">Welcome back,</span>
           <span className="signin__name">Tobin</span>
         </h1>
@@ -114,14 +114,14 @@ export class _signinState extends State {
               RememberMe
             </span>
           </CheckBox>
-          <TapButton className="signin__forgot" onPress={this.forgotPassword} style={{ color: n.getdarkscolor }}>
+          <TapButton className="signin__forgot" onPress={this.forgotPassword}>
             Forgetpassword?
           </TapButton>
         </div>
         <div className="signin__button">
           <PrimaryButton label="SIGN IN" radius={12} onPress={this.signIn} />
         </div>
-        <p className="account-form__or" style={{ color: n.greytextColor }}>
+        <p className="account-form__or">
           Or
         </p>
         <SocialButtons palette={n} />

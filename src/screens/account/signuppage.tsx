@@ -56,11 +56,11 @@ export class _signupState extends State {
         noValidate
         onSubmit={(event) => event.preventDefault()}
       >
-        <h1 className="signup__title" style={{ color: n.getdarkscolor }}>
+        <h1 className="signup__title">
           <span className="signup__hello">Hello,</span>
           <span className="signup__there">There</span>
         </h1>
-        <p className="signup__line" style={{ color: n.greytextColor }}>
+        <p className="signup__line">
           {'Enter your information below to get\nstarted your trips'}
         </p>
         <div className="signup__fields">
@@ -95,7 +95,7 @@ export class _signupState extends State {
         <FocusWhenShown>
           <PrimaryButton label="SIGN UP" radius={12} labelStyle={{ fontSize: 18, fontWeight: 400 }} onPress={this.signUp} />
         </FocusWhenShown>
-        <p className="account-form__or signup__or" style={{ color: n.greytextColor }}>
+        <p className="account-form__or signup__or">
           Or
         </p>
         <SocialButtons palette={n} />

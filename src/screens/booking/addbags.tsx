@@ -76,7 +76,7 @@ export class _addbagsState extends State {
         <div className="add-bags__scroller">
           <div className="add-bags__column">
             <div className="add-bags__intro">
-              <h2 className="add-bags__title" style={{ color: n.getdarkscolor }}>
+              <h2 className="add-bags__title">
                 Select Bag Weight
               </h2>
               <p className="add-bags__lead">{'Select your bag weight what you want\ntake with you.'}</p>
@@ -102,10 +102,10 @@ export class _addbagsState extends State {
                     }}
                     style={{ background: n.notificationbackground, borderColor: chosen ? chosenBorder : 'transparent' }}
                   >
-                    <span className="bag-card__tile" style={{ background: n.backgroundallscreenColor }}>
+                    <span className="bag-card__tile">
                       <AssetImage name={this.bagImages[i]} width={21} height={21} tint={chosen ? chosenIcon : fixed.grey} />
                     </span>
-                    <span className="bag-card__title" style={{ color: n.getdarkscolor }}>
+                    <span className="bag-card__title">
                       {title}
                     </span>
                     <span className="bag-card__note">{this.bagNotes[i]}</span>
@@ -113,10 +113,10 @@ export class _addbagsState extends State {
                 );
               })}
             </RadioGroupBox>
-            <section className="add-bags__panel" aria-label="Weight and total" style={{ background: n.notificationbackground }}>
+            <section className="add-bags__panel" aria-label="Weight and total">
               <div className="add-bags__figures">
                 <p className="add-bags__weight">
-                  <span className="add-bags__kg-figure" style={{ color: n.getdarkscolor }}>
+                  <span className="add-bags__kg-figure">
                     10
                   </span>
                   <span style={{ color: noteGrey }}> kg</span>
@@ -126,7 +126,7 @@ export class _addbagsState extends State {
                   <span style={{ color: n.getdarkscolor }}>Free</span>
                 </p>
               </div>
-              <div className="add-bags__inner" style={{ background: n.addbagsdecoration }}>
+              <div className="add-bags__inner">
                 <div className="add-bags__ruler">
                   <WeightRuler controller={this.startController} label="Bag weight" />
                 </div>

@@ -39,13 +39,13 @@ export class _baordingpasspageState extends State {
       <main className="screen boarding-pass">
         <BackHeader onBack={this.goBack} title="Boarding pass" />
         <div className="scroll-column boarding-pass__body">
-          <FlightRoute palette={n} className="boarding-pass__route" />
+          <FlightRoute className="boarding-pass__route" />
           <article className="pass-ticket" aria-label="Ticket" style={{ background: n.notificationbackground }}>
             <div className="pass-ticket__top">
               <div className="pass-ticket__airline">
                 <AssetImage name="Emirates_Airlines 2.png" width={75} height={75} />
                 <span className="pass-ticket__price-label">Ticket price</span>
-                <span className="pass-ticket__price" style={{ color: n.getdarkscolor }}>
+                <span className="pass-ticket__price">
                   $567
                 </span>
               </div>
@@ -77,7 +77,7 @@ export class _baordingpasspageState extends State {
               dashHeight={ticketDashes.dashHeight}
             />
             <div className="pass-ticket__foot">
-              <p className="pass-ticket__submit" style={{ color: n.getdarkscolor }}>
+              <p className="pass-ticket__submit">
                 Submit at Registration
               </p>
               <Barcode symbol={symbol} color={n.getdarkscolor} label={`Barcode: ${boardingPassData}`} />

@@ -33,13 +33,13 @@ export class _confirmpageState extends State {
               <AssetImage name="kisspng-confetti-desktop-wallpaper-clip-art-confetti-5abb217f930b39 1.png" width="100%" height="100%" />
               <AssetImage name="confirmillustrationofflight.png" width="100%" height="100%" />
             </div>
-            <h1 className="confirm__title" style={{ color: n.getdarkscolor }}>
+            <h1 className="confirm__title">
               Your’re confirmed!
             </h1>
             <p className="confirm__itinerary">Itinerary #2457241828</p>
-            <section className="confirm__route" aria-label="Route" style={{ background: n.notificationbackground }}>
+            <section className="confirm__route" aria-label="Route">
               <p className="confirm__end">
-                <span className="confirm__code" style={{ color: n.getdarkscolor }}>
+                <span className="confirm__code">
                   DEA
                 </span>
                 <span style={{ color: cityGrey }}>Dubai</span>
@@ -57,7 +57,7 @@ export class _confirmpageState extends State {
                 below={<span className="confirm__time">1h 25min, 11:54 AM</span>}
               />
               <p className="confirm__end confirm__end--to">
-                <span className="confirm__code" style={{ color: n.getdarkscolor }}>
+                <span className="confirm__code">
                   LAH
                 </span>
                 <span style={{ color: cityGrey }}>Lahore</span>

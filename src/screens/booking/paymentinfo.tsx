@@ -84,12 +84,12 @@ export class _paymentinfopageState extends State {
         <BackHeader onBack={this.goBack} title="Payment info" />
         <FloatingButton label="SUBMIT" onPress={this.submit}>
           <div className="payment-info__body">
-            <h2 className="payment-info__heading" style={{ color: n.getdarkscolor }}>
+            <h2 className="payment-info__heading">
               Select your payment method
             </h2>
             <RadioGroupBox label="Select your payment method" className="payment-info__options">
               {options.slice(0, 4).map(row)}
-              <h3 className="payment-info__heading payment-info__heading--bank" style={{ color: n.getdarkscolor }}>
+              <h3 className="payment-info__heading payment-info__heading--bank">
                 Net banking
               </h3>
               {options.slice(4).map(row)}

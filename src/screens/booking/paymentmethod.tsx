@@ -18,10 +18,10 @@ export class _paymethodpageState extends State {
         <FloatingButton label="NEXT" onPress={this.next}>
           <div className="pay-method__empty">
             <AssetImage name="creditcard.png" width={220} height={161} className="pay-method__picture" />
-            <h2 className="pay-method__title" style={{ color: n.getdarkscolor }}>
+            <h2 className="pay-method__title">
               No Card Added Yet
             </h2>
-            <p className="pay-method__text" style={{ color: n.greytextColor }}>
+            <p className="pay-method__text">
               <span>You don’t added any credit cards</span>
               <span>yet.Please add the card for transaction</span>
             </p>

@@ -23,7 +23,7 @@ export class _checkoutpageState extends State {
       <main className="screen checkout">
         <BackHeader onBack={this.goBack} title="Secure checkout" />
         <div className="scroll-column checkout__body">
-          <FlightRoute palette={n} className="checkout__route" />
+          <FlightRoute className="checkout__route" />
           <SummaryCard
             background={n.notificationbackground}
             labelColor={labelGrey}
@@ -36,7 +36,7 @@ export class _checkoutpageState extends State {
             <LinkRow icon="planecheckout.png" label="Plane info" onPress={this.planeInfo} />
           </div>
         </div>
-        <PriceBar palette={n} onConfirm={this.confirm} labelColor={n.getdarkscolor} />
+        <PriceBar onConfirm={this.confirm} />
       </main>
     );
   }

@@ -26,7 +26,7 @@ export class _selectseatsState extends State {
     const column = (seats: readonly string[], letter: string) => (
       <ul className="seat-map__column" aria-label={`Column ${letter}`}>
         {seats.map((seat) => (
-          <li key={seat} className="seat-map__seat" style={{ background: n.selectseats2, color: n.getdarkscolor }}>
+          <li key={seat} className="seat-map__seat">
             {seat}
           </li>
         ))}
@@ -37,7 +37,7 @@ export class _selectseatsState extends State {
         <BackHeader onBack={this.goBack} title="Select seats" />
         <FloatingButton label="NEXT" onPress={this.next} room={200}>
           <div className="select-seats__body">
-            <FlightRoute palette={n} />
+            <FlightRoute />
             <div className="select-seats__flight">
               <div className="select-seats__airline">
                 <AssetImage name="Emirates_Airlines 2.png" width={51} height={51} />
@@ -87,7 +87,7 @@ export class _selectseatsState extends State {
                 <span style={{ color: n.getdarkscolor }}>Selected</span>
               </li>
               <li>
-                <span className="seat-legend__swatch" style={{ background: n.selectseats2 }} />
+                <span className="seat-legend__swatch seat-legend__swatch--unavailable" />
                 <span style={{ color: n.getdarkscolor }}>Unavailable</span>
               </li>
             </ul>

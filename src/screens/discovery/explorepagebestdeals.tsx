@@ -55,7 +55,7 @@ export class _bestDealsState extends State {
     const picture = (
       <>
         <AssetImage name="dubaipalm.jpg" width="auto" height={280} fit="fill" className="best-deals__picture" />
-        <div className="best-deals__info" style={{ background: n.notificationbackground }}>
+        <div className="best-deals__info">
           <h1 className="best-deals__name" style={{ color: main }}>
             Palm Jumairah
           </h1>
@@ -87,7 +87,7 @@ export class _bestDealsState extends State {
               <dl className="best-deals__facts">
                 {facts.map((fact) => (
                   <div key={fact.label} className="best-deals__fact">
-                    <dt className="best-deals__fact-label" style={{ color: n.greytextColor }}>
+                    <dt className="best-deals__fact-label">
                       {fact.label}
                     </dt>
                     <dd className="best-deals__fact-value" style={{ color: main }}>

@@ -27,11 +27,11 @@ function LegRows({ leg, palette }: { leg: Leg; palette: Palette }) {
   return (
     <>
       <span className="top-deal__leg">
-        <span className="top-deal__date" style={{ color: n.getdarkscolor }}>
+        <span className="top-deal__date">
           {leg.start}
         </span>
         <FlightPath dashColor={n.backbuttonborderColor} dotColor={n.getdarkscolor} dashHeight={1.5} className="top-deal__path" />
-        <span className="top-deal__date" style={{ color: n.getdarkscolor }}>
+        <span className="top-deal__date">
           {leg.end}
         </span>
       </span>
@@ -77,7 +77,7 @@ export class _topdealsState extends State {
                 style={{ background: n.notificationbackground }}
               >
                 <LegRows leg={outbound} palette={n} />
-                <span className="top-deal__divider" style={{ background: n.backbuttonborderColor }} />
+                <span className="top-deal__divider" />
                 <LegRows leg={inbound} palette={n} />
               </button>
             </section>

@@ -106,7 +106,7 @@ export class _home1State extends DiscoveryTabState<Home1Target> {
                 {...this.searchTap}
                 style={{ background: n.notificationbackground, color: main }}
               >
-                <span className="home1__category-icon" style={{ background: n.homepagebookingsectionmain }}>
+                <span className="home1__category-icon">
                   <Photo src={category.image} width={20} height={20} />
                 </span>
                 <span className="home1__category-title">{category.title}</span>
@@ -117,7 +117,7 @@ export class _home1State extends DiscoveryTabState<Home1Target> {
           <SectionHeader title="Popular place" titleColor={main} linkColor={muted} onSeeAll={this.seeAllPopularPlaces} />
           <TapStrip label="Popular place" onOpen={this.openBestDeals} className="home1__popular">
             {this.placePhotos.map((place, index) => (
-              <div key={index} className="home1__place" style={{ background: n.notificationbackground }}>
+              <div key={index} className="home1__place">
                 <Photo src={place.image} width={250} height={220} radius={12} />
                 <div className="home1__place-line">
                   <div className="home1__place-texts">

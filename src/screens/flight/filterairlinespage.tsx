@@ -46,7 +46,7 @@ export class _airlinesfilterState extends State {
     return (
       <FilterFrame palette={n} onBack={this.goBack} buttonLabel="DONE" room={48} contentStyle={{ padding: '8px 24px 0' }}>
         <section className="airlines filter-box" aria-labelledby="airlines-title" style={{ background: n.notificationbackground }}>
-          <h2 id="airlines-title" className="airlines__title" style={{ color: n.getdarkscolor }}>
+          <h2 id="airlines-title" className="airlines__title">
             Airlines
           </h2>
           <ul className="airlines__rows">
@@ -60,7 +60,7 @@ export class _airlinesfilterState extends State {
                 >
                   <AssetImage name={row.logoAsset.replace(/^assets\//, '')} width={24} height={24} fit="cover" className="airlines__logo" />
                   <span className="airlines__texts">
-                    <span className="airlines__name" style={{ color: n.getdarkscolor }}>
+                    <span className="airlines__name">
                       {row.airlineName}
                     </span>
                     <span className="filter-note">$4,985</span>

@@ -75,7 +75,7 @@ export class _filtertimedepartureState extends State {
         aria-label={heading}
         style={{ background: n.notificationbackground }}
       >
-        <h2 className="time-card__heading" style={{ color: n.getdarkscolor }}>
+        <h2 className="time-card__heading">
           {heading}
         </h2>
         <div className="time-card__row">

@@ -33,12 +33,12 @@ export class _filtershortdetailState extends State {
       <main className="screen flight-detail">
         <BackHeader onBack={this.goBack} title="Details" />
         <div className="scroll-column flight-detail__body" tabIndex={0}>
-          <FlightRoute palette={n} plane="flightdetail.png" />
+          <FlightRoute plane="flightdetail.png" />
           <p className="flight-detail__date">Saturday. December 25, 2021</p>
-          <section className="flight-detail__card" aria-label="Flight" style={{ background: n.notificationbackground }}>
+          <section className="flight-detail__card" aria-label="Flight">
             <div className="flight-detail__airline">
               <div>
-                <h2 className="flight-detail__name" style={{ color: n.getdarkscolor }}>
+                <h2 className="flight-detail__name">
                   Flight Emirates
                 </h2>
                 <span className="flight-detail__small" style={{ color: factGrey }}>
@@ -47,20 +47,20 @@ export class _filtershortdetailState extends State {
               </div>
               <AssetImage name="Emirates_Airlines 2.png" width={44} height={44} />
             </div>
-            <hr className="flight-detail__divider" style={{ background: n.backbuttonborderColor }} />
+            <hr className="flight-detail__divider" />
             <div className="timeline">
               <div className="timeline__rail" aria-hidden="true">
-                <span className="timeline__line" style={{ background: n.backbuttonborderColor }} />
+                <span className="timeline__line" />
                 <AssetImage name="planedivider.png" width={24} height={24} className="timeline__plane" />
               </div>
               <div className="timeline__times">
-                <span className="timeline__time" style={{ color: n.getdarkscolor }}>
+                <span className="timeline__time">
                   2:35 PM
                 </span>
                 <span className="flight-detail__small" style={{ color: factGrey }}>
                   Abu Dhabi International
                 </span>
-                <span className="timeline__time timeline__time--arrival" style={{ color: n.getdarkscolor }}>
+                <span className="timeline__time timeline__time--arrival">
                   6:12 PM
                 </span>
                 <span className="flight-detail__small" style={{ color: factGrey }}>
@@ -85,14 +85,14 @@ export class _filtershortdetailState extends State {
               <li key={row.title} className="fare-row">
                 <AssetImage name={row.image} width={20} height={18} />
                 <span className="fare-row__title">{row.title}</span>
-                <span className="fare-row__value" style={{ color: n.getdarkscolor }}>
+                <span className="fare-row__value">
                   {row.value}
                 </span>
               </li>
             ))}
           </ul>
         </div>
-        <PriceBar palette={n} onConfirm={this.confirm} />
+        <PriceBar onConfirm={this.confirm} />
       </main>
     );
   }

@@ -45,14 +45,14 @@ export class _stopfilterpageState extends State {
           </h2>
           <div className="stops__summary">
             <span className="filter-note">3 type of stops are available</span>
-            <span className="stops__from" style={{ color: n.getdarkscolor }}>
+            <span className="stops__from">
               From
             </span>
           </div>
           <hr className="filter-divider" style={{ background: n.backbuttonborderColor }} />
           <ul className="stops__rows">
             {stopRows.map((row) => (
-              <li key={row.flag} className="stops__row" style={{ color: n.getdarkscolor }}>
+              <li key={row.flag} className="stops__row">
                 <CheckBox
                   isSelected={this[row.flag]}
                   onChange={(value) => this.setChecked(row.flag, value)}

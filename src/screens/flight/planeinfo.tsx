@@ -33,9 +33,9 @@ export class _planeinfoState extends State {
       <main className="screen plane-info">
         <BackHeader onBack={this.goBack} title="Plane info" />
         <div className="scroll-column plane-info__body" tabIndex={0}>
-          <FlightRoute palette={n} className="plane-info__route" />
-          <section className="plane-info__card" aria-labelledby="plane-info-name" style={{ background: n.notificationbackground }}>
-            <h2 id="plane-info-name" className="plane-info__name" style={{ color: n.getdarkscolor }}>
+          <FlightRoute className="plane-info__route" />
+          <section className="plane-info__card" aria-labelledby="plane-info-name">
+            <h2 id="plane-info-name" className="plane-info__name">
               Airbus A3-78
             </h2>
             <AssetImage name="planeinfocard-removebg-preview.png" width={193} height={214} className="plane-info__picture" />
@@ -53,7 +53,7 @@ export class _planeinfoState extends State {
             </div>
           </section>
         </div>
-        <PriceBar palette={n} onConfirm={this.confirm} />
+        <PriceBar onConfirm={this.confirm} />
       </main>
     );
   }

@@ -34,12 +34,12 @@ export class _pricebreakdownState extends State {
         <BackHeader onBack={this.goBack} title="Price breakdown" />
         <div className="scroll-column price-breakdown__body">
           <dl className="price-breakdown__table">
-            <div className="price-breakdown__line price-breakdown__total" style={{ color: n.getdarkscolor }}>
+            <div className="price-breakdown__line price-breakdown__total">
               <dt>{b.total.label}</dt>
               <dd>{b.total.amount}</dd>
             </div>
             <div className="price-breakdown__gap" aria-hidden="true" />
-            <div className="price-breakdown__line price-breakdown__fare" style={{ color: n.getdarkscolor }}>
+            <div className="price-breakdown__line price-breakdown__fare">
               <dt>
                 {b.fare.label}
                 <span className="price-breakdown__detail">{b.fare.detail}</span>
@@ -55,7 +55,7 @@ export class _pricebreakdownState extends State {
             ))}
           </dl>
         </div>
-        <PriceBar palette={n} onConfirm={this.confirm} />
+        <PriceBar onConfirm={this.confirm} />
       </main>
     );
   }

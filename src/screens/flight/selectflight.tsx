@@ -105,16 +105,16 @@ function TicketCard({ palette: n, skipped }: { palette: Palette; skipped: boolea
           <span className="ticket__small ticket__code" style={{ color: grey }}>
             {f.code}
           </span>
-          <span className="ticket__price" style={{ color: n.getdarkscolor }}>
+          <span className="ticket__price">
             {f.price}
           </span>
         </span>
         <span className="ticket__times">
-          <span className="ticket__time" style={{ color: n.getdarkscolor }}>
+          <span className="ticket__time">
             {f.departs}
           </span>
           <FlightPath className="ticket__path" dashColor={n.backbuttonborderColor} />
-          <span className="ticket__time" style={{ color: n.getdarkscolor }}>
+          <span className="ticket__time">
             {f.arrives}
           </span>
         </span>

@@ -42,7 +42,7 @@ export class _filterandshortmainState extends State {
           </h2>
           <div className="filter-hub__count">
             <span className="filter-note">229 of 229 results shown</span>
-            <TapButton className="filter-hub__reset" onPress={this.reset} style={{ color: n.getdarkscolor }}>
+            <TapButton className="filter-hub__reset" onPress={this.reset}>
               Reset
             </TapButton>
           </div>
@@ -53,10 +53,10 @@ export class _filterandshortmainState extends State {
                 <>
                   <AssetImage name={r.icon} width={21} height={20} tint={n.filterandshortmainColor} className="filter-hub__icon" />
                   <span className="filter-hub__texts">
-                    <span className="filter-hub__row-title" style={{ color: n.getdarkscolor }}>
+                    <span className="filter-hub__row-title">
                       {r.title}
                     </span>
-                    <span className="filter-hub__row-subtitle" style={{ color: n.greytextColor }}>
+                    <span className="filter-hub__row-subtitle">
                       {r.subtitle}
                     </span>
                   </span>

@@ -65,17 +65,17 @@ const NotificationList = memo(function NotificationList({ items }: { items: read
       {items.map((item, i) => (
         <li key={i} className="notifications__row">
           <span className="notifications__dot" aria-label="Unread" role="img" />
-          <div className="notifications__card" style={{ background: n.notificationbackground }}>
+          <div className="notifications__card">
             <Photo src={asset(assetName(item.image))} width={55} height={55} radius={14} fit="cover" className="notifications__picture" />
             <div className="notifications__texts">
-              <p className="notifications__title" style={{ color: n.getdarkscolor }}>
+              <p className="notifications__title">
                 {item.title}
               </p>
-              <p className="notifications__subtitle" style={{ color: n.greytextColor }}>
+              <p className="notifications__subtitle">
                 {item.subtitle}
               </p>
             </div>
-            <span className="notifications__time" style={{ color: n.greytextColor }}>
+            <span className="notifications__time">
               2min ago
             </span>
           </div>

@@ -70,8 +70,8 @@ export class _profilemainState extends State {
           }
         />
         <div className="scroll-column">
-          <div className="profile__sheet" style={{ background: n.backgroundallscreenColor }}>
-            <section className="profile__panel" aria-label="Your details" style={{ background: n.profileColor }}>
+          <div className="profile__sheet">
+            <section className="profile__panel" aria-label="Your details">
               <TextLink label="EDIT PROFILE" onPress={this.editProfile} color={n.greytextColor} className="profile__edit" />
               <dl className="profile__details">
                 {profileDetails.map(({ label, value }) => (

@@ -41,7 +41,7 @@ export class _roundtripcabinclassState extends State {
     const n = this.palette;
     return (
       <div className="cabin-picker" style={{ background: n.notificationbackground }}>
-        <RadioGroupBox label="Cabin class" className="cabin-picker__box" style={{ background: n.splashscreenprimeryColor }}>
+        <RadioGroupBox label="Cabin class" className="cabin-picker__box">
           {rows.map((row, index) => (
             <Fragment key={row.value}>
               {index > 0 && (

@@ -35,7 +35,7 @@ export class _roundtrippassengerState extends State {
         {columns.map((column) => (
           <div key={column.field} className="pax-picker__column">
             <AssetImage name={column.image} width={23.99} height={22.88} />
-            <p className="pax-picker__count" style={{ color: n.getdarkscolor }}>
+            <p className="pax-picker__count">
               {this[column.field]}
               {column.word}
             </p>

@@ -18,7 +18,7 @@ export class _tripsdetailpageState extends State {
       <main className="screen trip-detail">
         <BackHeader onBack={this.goBack} title="Your Bookings" />
         <div className="scroll-column trip-detail__body">
-          <FlightRoute palette={n} />
+          <FlightRoute />
           <SummaryCard
             background={n.notificationbackground}
             labelColor={labelGrey}

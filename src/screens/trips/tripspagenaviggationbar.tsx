@@ -40,8 +40,8 @@ export class _tripspageofnavigationbarState extends State {
     const n = this.palette;
     return (
       <div className="screen trips">
-        <header className="trips__bar" style={{ background: n.backgroundallscreenColor }}>
-          <h1 className="trips__title" style={{ color: n.getdarkscolor }}>
+        <header className="trips__bar">
+          <h1 className="trips__title">
             Your booking
           </h1>
         </header>
@@ -50,7 +50,7 @@ export class _tripspageofnavigationbarState extends State {
             <div className="trip-card" key={index} style={{ background: n.notificationbackground }}>
               <TapButton className="trip-card__open" onPress={this.openDetail}>
                 <AssetImage name={card.icon} width={32} height={32} />
-                <span className="trip-card__title" style={{ color: n.getdarkscolor }}>
+                <span className="trip-card__title">
                   {typeof card.title === 'string' ? (
                     <span className="trip-card__name">{card.title}</span>
                   ) : (

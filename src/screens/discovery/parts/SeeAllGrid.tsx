@@ -117,7 +117,7 @@ export function SeeAllGrid({
             ) : (
               <Photo src={item.image} width={101} height={101} radius={50.5} fit="cover" />
             )}
-            <span className="see-all__caption" style={{ color: n.getdarkscolor }}>
+            <span className="see-all__caption">
               {item.title}
             </span>
           </li>

@@ -31,9 +31,9 @@ export function DiscoveryTitleBar({
       <TapButton className="title-bar__round" aria-label="Profile" onPress={onAvatar}>
         <Photo src={asset('circleavtarimage.png')} width={50} height={50} radius={25} fit="cover" />
       </TapButton>
-      <div className="title-bar__place" style={{ color: n.getdarkscolor }}>
+      <div className="title-bar__place">
         {caption && (
-          <span className="title-bar__caption" style={{ color: n.greytextColor }}>
+          <span className="title-bar__caption">
             Location
           </span>
         )}
