@@ -89,7 +89,6 @@ export class _BottomNavState extends State {
   }
 
   build() {
-    const n = this.palette;
     return (
       <div className="screen bottom-nav">
         <main className="bottom-nav__pages">

@@ -16,7 +16,6 @@ export class _forgetpasswordState extends State {
     const n = this.palette;
     return (
       <RecoveryFrame
-        palette={n}
         onBack={this.back}
         plain="Forgot"
         strong="password?"

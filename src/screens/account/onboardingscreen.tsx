@@ -9,7 +9,6 @@ export class _onboardingState extends State {
   readonly getStarted = () => this.navigator.push('home');
 
   build() {
-    const n = this.palette;
     return (
       <main className="screen onboarding">
         <div className="scroll-column onboarding__column">

@@ -70,7 +70,7 @@ export class _otpState extends State {
   build() {
     const n = this.palette;
     return (
-      <RecoveryFrame palette={n} onBack={this.back} plain="Verification" strong="code!" line="We sent you a verification code to your">
+      <RecoveryFrame onBack={this.back} plain="Verification" strong="code!" line="We sent you a verification code to your">
         <p className="otp__email">
           <span style={{ color: n.greytextColor }}>email</span>
           <span className="otp__address">

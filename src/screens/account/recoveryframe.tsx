@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { BackHeader } from '../../app/furniture';
-import type { Palette } from '../../theme/palette';
 import './recoveryframe.css';
 
 /**
@@ -9,14 +8,12 @@ import './recoveryframe.css';
  * two-part heading and a grey line of text.
  */
 export function RecoveryFrame({
-  palette: n,
   onBack,
   plain,
   strong,
   line,
   children,
 }: {
-  palette: Palette;
   onBack: () => void;
   /** The heading's first, regular word and its semi-bold rest. */
   plain: string;

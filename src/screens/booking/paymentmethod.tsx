@@ -11,7 +11,6 @@ export class _paymethodpageState extends State {
   readonly goBack = () => this.navigator.pop();
 
   build() {
-    const n = this.palette;
     return (
       <main className="screen pay-method">
         <BackHeader onBack={this.goBack} title="Payment method" />

@@ -59,7 +59,7 @@ export class _explorepageofnavigationbarState extends DiscoveryTabState<ExploreT
     ];
     return (
       <div className="screen explore">
-        <DiscoveryTitleBar palette={n} bellShadow onAvatar={this.openProfile} onBell={this.openNotifications} />
+        <DiscoveryTitleBar bellShadow onAvatar={this.openProfile} onBell={this.openNotifications} />
         <div className="scroll-column explore__body">
           <h1 className="visually-hidden">Explore</h1>
           <div className="explore__search">
@@ -88,7 +88,7 @@ export class _explorepageofnavigationbarState extends DiscoveryTabState<ExploreT
             </TapButton>
           </div>
 
-          <DiscoverySections palette={n} sections={sections} onOpen={this.openBestDeals} />
+          <DiscoverySections sections={sections} onOpen={this.openBestDeals} />
         </div>
       </div>
     );

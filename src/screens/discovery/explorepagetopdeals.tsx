@@ -4,7 +4,7 @@ import { AssetImage } from '../../app/Picture';
 import { screen, State } from '../../app/screen';
 import { tapHandlers } from '../../app/tap';
 import { fixed } from '../../theme/colors';
-import type { Palette } from '../../theme/palette';
+import { palette } from '../../theme/palette';
 import './explorepagetopdeals.css';
 
 /** One leg of an offer: its dates, its days, its length and its stops. */
@@ -22,7 +22,7 @@ const inbound: Leg = { start: 'jan 12', end: 'jan 17', days: 'Wed-Sun', length: 
 /** The three groups; each shows the same round trip. */
 export const groups = ['Next 2 weeks', 'Next 4 weeks', 'Next 2 months'] as const;
 
-function LegRows({ leg, palette }: { leg: Leg; palette: Palette }) {
+function LegRows({ leg }: { leg: Leg }) {
   const n = palette;
   return (
     <>
@@ -57,7 +57,6 @@ export class _topdealsState extends State {
   readonly offerTap = tapHandlers(() => this.openOffer());
 
   build() {
-    const n = this.palette;
     return (
       <main className="screen top-deals">
         <BackHeader onBack={this.goBack} title="Top deals to Dubai" titleStyle={{ fontWeight: 600 }} />
@@ -65,7 +64,7 @@ export class _topdealsState extends State {
           {groups.map((heading) => (
             <section key={heading} className="top-deals__group" aria-label={heading}>
               <h2 className="top-deals__heading">
-                <button type="button" className="tap top-deals__heading-text" {...this.offerTap} style={{ color: n.getdarkscolor }}>
+                <button type="button" className="tap top-deals__heading-text" {...this.offerTap}>
                   {heading}
                 </button>
               </h2>
@@ -74,11 +73,10 @@ export class _topdealsState extends State {
                 className="tap top-deal"
                 {...this.offerTap}
                 aria-label={`${heading}: ${outbound.start} to ${outbound.end}, back ${inbound.start} to ${inbound.end}, ${outbound.stops}`}
-                style={{ background: n.notificationbackground }}
               >
-                <LegRows leg={outbound} palette={n} />
+                <LegRows leg={outbound} />
                 <span className="top-deal__divider" />
-                <LegRows leg={inbound} palette={n} />
+                <LegRows leg={inbound} />
               </button>
             </section>
           ))}

@@ -87,7 +87,7 @@ export class _home1State extends DiscoveryTabState<Home1Target> {
     ];
     return (
       <div className="screen home1">
-        <DiscoveryTitleBar palette={n} caption onAvatar={this.openProfile} onBell={this.openNotifications} />
+        <DiscoveryTitleBar caption onAvatar={this.openProfile} onBell={this.openNotifications} />
         <div className="scroll-column home1__body">
           <h1 className="home1__greeting" style={{ color: main }}>
             <span className="home1__hi">Hi, </span>
@@ -135,7 +135,7 @@ export class _home1State extends DiscoveryTabState<Home1Target> {
             ))}
           </TapStrip>
 
-          <DiscoverySections palette={n} sections={sections} onOpen={this.openBestDeals} />
+          <DiscoverySections sections={sections} onOpen={this.openBestDeals} />
         </div>
       </div>
     );

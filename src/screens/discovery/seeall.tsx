@@ -1,13 +1,11 @@
 import type { ComponentType } from 'react';
 import { State } from '../../app/screen';
-import type { Palette } from '../../theme/palette';
 import type { SeeAllGrid } from './parts/SeeAllGrid';
 import type { SeeAllList } from './parts/SeeAllList';
 import { captioned, countries, dealPhotos, destinations, months } from './samples';
 
 /** What a see-all screen gives its form; the rest is the screen's own settings. */
 interface Own {
-  palette: Palette;
   screenHeight: number;
   onBack: () => void;
 }
@@ -74,7 +72,7 @@ export function seeAllState<P extends Own>(View: ComponentType<P>, settings: Omi
     readonly goBack = () => this.navigator.pop();
 
     build() {
-      const props = { ...settings, palette: this.palette, screenHeight: this.mediaSize.height, onBack: this.goBack } as P;
+      const props = { ...settings, screenHeight: this.mediaSize.height, onBack: this.goBack } as P;
       return <View {...props} />;
     }
   };

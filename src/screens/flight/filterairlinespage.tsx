@@ -44,7 +44,7 @@ export class _airlinesfilterState extends State {
   build() {
     const n = this.palette;
     return (
-      <FilterFrame palette={n} onBack={this.goBack} buttonLabel="DONE" room={48} contentStyle={{ padding: '8px 24px 0' }}>
+      <FilterFrame onBack={this.goBack} buttonLabel="DONE" room={48} contentStyle={{ padding: '8px 24px 0' }}>
         <section className="airlines filter-box" aria-labelledby="airlines-title" style={{ background: n.notificationbackground }}>
           <h2 id="airlines-title" className="airlines__title">
             Airlines

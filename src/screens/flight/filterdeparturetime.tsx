@@ -47,7 +47,7 @@ export class _filtertimedepartureState extends State {
   build() {
     const n = this.palette;
     return (
-      <FilterFrame palette={n} onBack={this.goBack} buttonLabel="DONE" room={100} contentStyle={{ padding: '0 10px' }}>
+      <FilterFrame onBack={this.goBack} buttonLabel="DONE" room={100} contentStyle={{ padding: '0 10px' }}>
         {this.card(n, 'departure', 'Departure time')}
         {this.card(n, 'arrival', 'Arrival time')}
       </FilterFrame>

@@ -32,7 +32,6 @@ export class _stopfilterpageState extends State {
     const id = `stops-${this.entryKey}`;
     return (
       <FilterFrame
-        palette={n}
         onBack={this.goBack}
         buttonLabel="SEARCH"
         buttonFill={fixed.appBlue}

@@ -35,7 +35,7 @@ export class _filterandshortmainState extends State {
   build() {
     const n = this.palette;
     return (
-      <FilterFrame palette={n} onBack={this.goBack} buttonLabel="APPLY" onButton={this.apply} contentStyle={{ padding: 24 }}>
+      <FilterFrame onBack={this.goBack} buttonLabel="APPLY" onButton={this.apply} contentStyle={{ padding: 24 }}>
         <section className="filter-hub filter-box" aria-labelledby="filter-hub-title" style={{ background: n.notificationbackground }}>
           <h2 id="filter-hub-title" className="filter-heading filter-hub__title" style={{ color: n.getdarkscolor }}>
             Filters

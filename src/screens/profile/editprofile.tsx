@@ -75,7 +75,6 @@ export class _editprofileState extends State {
   readonly next = () => void focusNextAfter(document.activeElement);
 
   build() {
-    const n = this.palette;
     return (
       <main className="screen edit-profile">
         <BackHeader onBack={this.goBack} title="Edit Profile" titleStyle={{ fontSize: 18, fontWeight: 600 }} />

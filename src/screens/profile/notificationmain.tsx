@@ -5,7 +5,6 @@ import { SettingsButton } from '../../app/parts/SettingsButton';
 import { TextLink } from '../../app/parts/TextLink';
 import { Photo } from '../../app/Picture';
 import { screen, State } from '../../app/screen';
-import { palette } from '../../theme/palette';
 import './notificationmain.css';
 
 /** One notification: its picture (an asset path), title and subtitle. */
@@ -59,7 +58,6 @@ export class _notificationState extends State {
 
 /** The rows; drawn once, as a theme change recolours them through the palette's CSS custom properties. */
 const NotificationList = memo(function NotificationList({ items }: { items: readonly List1[] }) {
-  const n = palette;
   return (
     <ul className="notifications__list" aria-label="Notifications">
       {items.map((item, i) => (

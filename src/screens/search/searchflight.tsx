@@ -24,7 +24,6 @@ export class _searchflightState extends State {
   readonly openFilters = () => this.navigator.push('filterandshortmain');
 
   build() {
-    const n = this.palette;
     return (
       <main className="screen safe-area searchflight">
         <BackHeader

@@ -1,6 +1,6 @@
 import type { RouteName } from '../../../app/routenames';
 import { State } from '../../../app/screen';
-import type { Palette } from '../../../theme/palette';
+import { palette } from '../../../theme/palette';
 import { CaptionedStrip } from './CaptionedStrip';
 import { DealStrip } from './DealStrip';
 
@@ -51,11 +51,9 @@ export type DiscoverySection = CaptionedSection | DealSection;
  * strip opens the same screen (`onOpen`).
  */
 export function DiscoverySections({
-  palette,
   sections,
   onOpen,
 }: {
-  palette: Palette;
   sections: readonly DiscoverySection[];
   onOpen: () => void;
 }) {

@@ -1,7 +1,6 @@
 import type { CSSProperties } from 'react';
 import { BackHeader } from '../../../app/furniture';
 import { Photo } from '../../../app/Picture';
-import type { Palette } from '../../../theme/palette';
 import './seeall.css';
 
 /** The cell of a see-all grid: a photograph in a rounded box, or one in a circle cropped to cover it. */
@@ -66,7 +65,6 @@ export function gridLayout({
  * by row in list order. Nothing but the back square reacts to taps.
  */
 export function SeeAllGrid({
-  palette,
   title,
   items,
   tile,
@@ -75,7 +73,6 @@ export function SeeAllGrid({
   screenHeight,
   onBack,
 }: {
-  palette: Palette;
   title: string;
   items: readonly { image: string; title: string }[];
   tile: SeeAllTile;
@@ -86,7 +83,6 @@ export function SeeAllGrid({
   screenHeight: number;
   onBack: () => void;
 }) {
-  const n = palette;
   const layout = gridLayout({ count: items.length, screenHeight, tile, scrolls, edgeToEdge });
   const margins = edgeToEdge ? gridMargins.edgeToEdge : gridMargins.framed;
   const style: CSSProperties = {
@@ -110,7 +106,7 @@ export function SeeAllGrid({
       >
         {items.map((item, index) => (
           // Titles repeat ("Norway" twice): the place in the list is the key.
-          <li key={index} className={`see-all__tile see-all__tile--${tile}`} style={{ background: n.backgroundallscreenColor }}>
+          <li key={index} className={`see-all__tile see-all__tile--${tile}`}>
             {tile === 'photo' ? (
               // At 320 wide a column is narrower than the photograph's box, which then shrinks to it.
               <Photo src={item.image} width={108} height={101} radius={16} style={{ maxWidth: '100%' }} />

@@ -1,6 +1,6 @@
 import { BackHeader } from '../../../app/furniture';
 import { ListingCard } from '../../../app/parts/ListingCard';
-import type { Palette } from '../../../theme/palette';
+import { palette } from '../../../theme/palette';
 import './seeall.css';
 
 /** One deal card's height, and the space above and below it (the item's 6 and the card's own 4). */
@@ -27,7 +27,6 @@ export function listBoxHeight({ count, screenHeight, fixed }: { count: number; s
  * reacts to taps.
  */
 export function SeeAllList({
-  palette,
   title,
   photos,
   screenHeight,
@@ -35,7 +34,6 @@ export function SeeAllList({
   gapAfter = 0,
   onBack,
 }: {
-  palette: Palette;
   title: string;
   photos: readonly { image: string }[];
   screenHeight: number;
@@ -45,10 +43,9 @@ export function SeeAllList({
   gapAfter?: number;
   onBack: () => void;
 }) {
-  const n = palette;
   const height = listBoxHeight({ count: photos.length, screenHeight, fixed: fixedHeight });
   const inner = fixedHeight !== undefined;
-  const colors = { card: n.notificationbackground, main: n.getdarkscolor, muted: n.greytextColor };
+  const colors = { card: palette.notificationbackground, main: palette.getdarkscolor, muted: palette.greytextColor };
   return (
     <main className="screen see-all">
       <BackHeader onBack={onBack} title={title} titleStyle={{ fontWeight: 400 }} />

@@ -2,7 +2,7 @@ import { asset } from '../../../app/assets';
 import { ArrowDownIcon, PinIcon } from '../../../app/icons';
 import { AssetImage, Photo } from '../../../app/Picture';
 import { fixed } from '../../../theme/colors';
-import type { Palette } from '../../../theme/palette';
+import { palette } from '../../../theme/palette';
 import { TapButton } from '../../../app/parts/TapButton';
 import './parts.css';
 
@@ -11,13 +11,11 @@ import './parts.css';
  * is, and the notification bell. The location is information only.
  */
 export function DiscoveryTitleBar({
-  palette,
   caption = false,
   bellShadow = false,
   onAvatar,
   onBell,
 }: {
-  palette: Palette;
   /** Shows the small "Location" line above the place. */
   caption?: boolean;
   /** Lifts the bell button with a slight shadow. */
@@ -25,9 +23,8 @@ export function DiscoveryTitleBar({
   onAvatar: () => void;
   onBell: () => void;
 }) {
-  const n = palette;
   return (
-    <header className="title-bar" style={{ background: n.backgroundallscreenColor }}>
+    <header className="title-bar">
       <TapButton className="title-bar__round" aria-label="Profile" onPress={onAvatar}>
         <Photo src={asset('circleavtarimage.png')} width={50} height={50} radius={25} fit="cover" />
       </TapButton>
@@ -48,9 +45,8 @@ export function DiscoveryTitleBar({
         className={bellShadow ? 'title-bar__round title-bar__bell title-bar__bell--raised' : 'title-bar__round title-bar__bell'}
         aria-label="Notifications"
         onPress={onBell}
-        style={{ background: n.notificationbackground }}
       >
-        <AssetImage name="Notification.png" width={20} height={20} tint={n.backbuttoniconColor} />
+        <AssetImage name="Notification.png" width={20} height={20} tint={palette.backbuttoniconColor} />
       </TapButton>
     </header>
   );

@@ -1,7 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { BackHeader } from '../../../app/furniture';
 import { FloatingButton } from '../../../app/parts/FloatingButton';
-import type { Palette } from '../../../theme/palette';
 import './FilterFrame.css';
 
 /**
@@ -11,7 +10,6 @@ import './FilterFrame.css';
  * scrolls clear of the button.
  */
 export function FilterFrame({
-  palette: n,
   onBack,
   buttonLabel,
   onButton,
@@ -20,7 +18,6 @@ export function FilterFrame({
   contentStyle,
   children,
 }: {
-  palette: Palette;
   onBack: () => void;
   /** The floating button's caption. */
   buttonLabel: string;
