@@ -2,7 +2,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordingLog, replaceLog } from '../../platform/log';
-import { palette } from '../../theme/palette';
 import { TextEditingController } from '../furniture';
 import { DateField } from './DateField';
 import { day, type CalendarDate } from './dates';
@@ -27,7 +26,7 @@ afterEach(() => {
 
 function field(initial: CalendarDate, controller = new TextEditingController()) {
   render(
-    <DateField controller={controller} range={range} hint="DATE OF BIRTH" colors={colors} palette={palette} initial={() => initial} />,
+    <DateField controller={controller} range={range} hint="DATE OF BIRTH" colors={colors} initial={() => initial} />,
   );
   return controller;
 }
@@ -138,7 +137,7 @@ describe('date field opening on today', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(now);
     const controller = new TextEditingController();
-    render(<DateField controller={controller} range={range} hint="DATE OF BIRTH" colors={colors} palette={palette} />);
+    render(<DateField controller={controller} range={range} hint="DATE OF BIRTH" colors={colors} />);
     press(screen.getByRole('button', { name: 'DATE OF BIRTH' }));
     return controller;
   };

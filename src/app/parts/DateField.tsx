@@ -11,7 +11,7 @@ import {
 } from 'react-aria-components';
 import { log } from '../../platform/log';
 import { fixed } from '../../theme/colors';
-import type { Palette } from '../../theme/palette';
+import { palette } from '../../theme/palette';
 import { EntryContext, NavigatorContext } from '../context';
 import type { FieldColors, TextEditingController } from '../furniture';
 import { BackIosIcon, ForwardIosIcon, ArrowDownIcon } from '../icons';
@@ -48,7 +48,6 @@ export function DatePickerDialog({
   opening,
   initial,
   range,
-  palette,
   onClose,
 }: {
   isOpen: boolean;
@@ -58,7 +57,6 @@ export function DatePickerDialog({
   initial: CalendarDate;
   /** The earliest and latest day the picker offers. */
   range: DayRange;
-  palette: Palette;
   /** The picked day, or null when the dialog was dismissed without one. */
   onClose: (picked: CalendarDate | null) => void;
 }) {
@@ -72,7 +70,7 @@ export function DatePickerDialog({
       maxWidth={360}
       background={palette.notificationbackground}
     >
-      <PickerBody key={`${opening} ${initial.toString()}`} initial={initial} range={range} palette={palette} onClose={onClose} />
+      <PickerBody key={`${opening} ${initial.toString()}`} initial={initial} range={range} onClose={onClose} />
     </DialogShell>
   );
 }
@@ -80,16 +78,14 @@ export function DatePickerDialog({
 interface PickerProps {
   initial: CalendarDate;
   range: DayRange;
-  palette: Palette;
   onClose: (picked: CalendarDate | null) => void;
 }
 
-const PickerBody = memo(function PickerBody({ initial, range, palette, onClose }: PickerProps) {
+const PickerBody = memo(function PickerBody({ initial, range, onClose }: PickerProps) {
   const start = clampDay(initial, range);
   const [selected, setSelected] = useState<CalendarDate>(start);
   const [focused, setFocused] = useState<CalendarDate>(start);
   const [choosingYear, setChoosingYear] = useState(false);
-  const n = palette;
 
   const chooseYear = (year: number) => {
     setFocused(clampDay(focused.set({ year }), range));
@@ -98,7 +94,7 @@ const PickerBody = memo(function PickerBody({ initial, range, palette, onClose }
 
   return (
     <I18nProvider locale="en-US">
-      <div className="date-picker" style={{ color: n.getdarkscolor }}>
+      <div className="date-picker">
         <div className="date-picker__header">
           <p className="date-picker__caption">
             Select date
@@ -128,7 +124,6 @@ const PickerBody = memo(function PickerBody({ initial, range, palette, onClose }
               onPress={() => setChoosingYear((v) => !v)}
               aria-expanded={choosingYear}
               aria-label={`${monthYearFormat.format(focused.toDate('UTC'))}, choose year`}
-              style={{ color: n.getdarkscolor }}
             >
               {monthYearFormat.format(focused.toDate('UTC'))}
               <ArrowDownIcon size={20} style={choosingYear ? { transform: 'rotate(180deg)' } : undefined} />
@@ -136,16 +131,16 @@ const PickerBody = memo(function PickerBody({ initial, range, palette, onClose }
             {!choosingYear && (
               <span className="date-picker__steps">
                 <Button slot="previous" className="date-picker__step" aria-label="Previous month">
-                  <BackIosIcon size={14} color={n.getdarkscolor} />
+                  <BackIosIcon size={14} className="date-picker__step-icon" />
                 </Button>
                 <Button slot="next" className="date-picker__step" aria-label="Next month">
-                  <ForwardIosIcon size={14} color={n.getdarkscolor} />
+                  <ForwardIosIcon size={14} className="date-picker__step-icon" />
                 </Button>
               </span>
             )}
           </div>
           {choosingYear ? (
-            <YearList range={range} current={focused.year} palette={n} onChoose={chooseYear} />
+            <YearList range={range} current={focused.year} onChoose={chooseYear} />
           ) : (
             <CalendarGrid className="date-picker__grid" weekdayStyle="narrow">
               <CalendarGridHeader>
@@ -193,7 +188,6 @@ function samePicker(before: PickerProps, after: PickerProps): boolean {
     before.initial.compare(after.initial) === 0 &&
     before.range.first.compare(after.range.first) === 0 &&
     before.range.last.compare(after.range.last) === 0 &&
-    before.palette === after.palette &&
     before.onClose === after.onClose
   );
 }
@@ -201,12 +195,10 @@ function samePicker(before: PickerProps, after: PickerProps): boolean {
 function YearList({
   range,
   current,
-  palette,
   onChoose,
 }: {
   range: DayRange;
   current: number;
-  palette: Palette;
   onChoose: (year: number) => void;
 }) {
   const list = useRef<HTMLDivElement>(null);
@@ -226,7 +218,7 @@ function YearList({
           slot={null}
           className="date-picker__year"
           aria-current={year === current ? 'true' : undefined}
-          style={year === current ? { background: accent, color: '#fff' } : { color: palette.getdarkscolor }}
+          style={year === current ? { background: accent, color: '#fff' } : undefined}
           onPress={() => onChoose(year)}
         >
           {year}
@@ -253,7 +245,6 @@ export function DateField({
   hint,
   label,
   colors,
-  palette,
   iconSize = 24,
   initial = today,
   onPicked,
@@ -268,8 +259,6 @@ export function DateField({
   label?: string;
   /** Text, hint, label and outline colours, as for the outlined input field. */
   colors: FieldColors;
-  /** The screen's palette, for the picker dialog. */
-  palette: Palette;
   /** Drawn size of the calendar picture (its pixel size over 3.5 by default). */
   iconSize?: number;
   /** The day the picker opens on, asked at each opening. */
@@ -350,7 +339,6 @@ export function DateField({
         opening={opening}
         initial={opensOn}
         range={range}
-        palette={palette}
         onClose={close}
       />
     </div>

@@ -5,20 +5,18 @@ import { AssetImage } from '../../app/Picture';
 import { screen, State } from '../../app/screen';
 import { apiwrapper } from '../../services/apiwrapper';
 import { fixed } from '../../theme/colors';
-import type { Palette } from '../../theme/palette';
+import { palette as n } from '../../theme/palette';
 import { TapButton } from '../../app/parts/TapButton';
 import './signinpage.css';
 
 /** The colours of the account forms' fields: text, label and hint in the main text colour. */
-export function accountFieldColors(n: Palette): FieldColors {
-  return {
-    text: n.getdarkscolor,
-    label: n.getdarkscolor,
-    hint: n.getdarkscolor,
-    outline: n.getgreycolor,
-    background: n.backgroundallscreenColor,
-  };
-}
+export const accountFieldColors: FieldColors = {
+  text: n.getdarkscolor,
+  label: n.getdarkscolor,
+  hint: n.getdarkscolor,
+  outline: n.getgreycolor,
+  background: n.backgroundallscreenColor,
+};
 
 /** The eye at the end of a password field: crossed out while the password is hidden. */
 export function PasswordEye({ hidden, onPress }: { hidden: boolean; onPress: () => void }) {
@@ -30,11 +28,11 @@ export function PasswordEye({ hidden, onPress }: { hidden: boolean; onPress: () 
 }
 
 /** The three round buttons under "Or". They are present and do nothing when pressed. */
-export function SocialButtons({ palette }: { palette: Palette }) {
+export function SocialButtons() {
   const buttons = [
     { label: 'Continue with Google', logo: <AssetImage name="g.png" width={33} height={33} /> },
     { label: 'Continue with Facebook', logo: <AssetImage name="Facebookloogin.png" width={33} height={33} /> },
-    { label: 'Continue with Apple', logo: <AssetImage name="ia.png" width={33} height={33} tint={palette.apple} /> },
+    { label: 'Continue with Apple', logo: <AssetImage name="ia.png" width={33} height={33} tint={n.apple} /> },
   ];
   return (
     <div className="social-buttons">
@@ -44,7 +42,6 @@ export function SocialButtons({ palette }: { palette: Palette }) {
           className="social-button"
           aria-label={label}
           onPress={() => {}}
-          style={{ background: palette.notificationbackground1 }}
         >
           {logo}
         </TapButton>
@@ -84,12 +81,10 @@ export class _signinState extends State {
   };
 
   build() {
-    const n = this.palette;
-    const colors = accountFieldColors(n);
+    const colors = accountFieldColors;
     return (
       <form
         className="scroll-column account-form signin"
-        style={{ background: n.backgroundallscreenColor }}
         noValidate
         onSubmit={(event) => event.preventDefault()}
       >
@@ -124,7 +119,7 @@ export class _signinState extends State {
         <p className="account-form__or">
           Or
         </p>
-        <SocialButtons palette={n} />
+        <SocialButtons />
       </form>
     );
   }

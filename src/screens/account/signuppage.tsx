@@ -46,13 +46,11 @@ export class _signupState extends State {
   private readonly next = () => void focusNextAfter(document.activeElement);
 
   build() {
-    const n = this.palette;
-    const colors = accountFieldColors(n);
+    const colors = accountFieldColors;
     return (
       <form
         id={this.formKey}
         className="scroll-column account-form signup"
-        style={{ background: n.backgroundallscreenColor }}
         noValidate
         onSubmit={(event) => event.preventDefault()}
       >
@@ -98,7 +96,7 @@ export class _signupState extends State {
         <p className="account-form__or signup__or">
           Or
         </p>
-        <SocialButtons palette={n} />
+        <SocialButtons />
       </form>
     );
   }

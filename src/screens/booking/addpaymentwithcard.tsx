@@ -24,17 +24,16 @@ export class _addpaymentState extends State {
   readonly goBack = () => this.navigator.pop();
 
   build() {
-    const n = this.palette;
     return (
       <main className="screen add-card">
         <BackHeader onBack={this.goBack} title="Add payments" />
         <FloatingButton label="ADD CARD" onPress={this.addCard} room={70}>
           <form className="booking-form" noValidate autoComplete="on" onSubmit={(event) => event.preventDefault()}>
-            <BookingField field={bookingFields.nameOnCard} controller={this.nameController} palette={n} />
-            <BookingField field={bookingFields.cardNumber} controller={this.numberController} palette={n} />
+            <BookingField field={bookingFields.nameOnCard} controller={this.nameController} />
+            <BookingField field={bookingFields.cardNumber} controller={this.numberController} />
             <div className="add-card__row">
-              <BookingField field={bookingFields.expiry} controller={this.expiryController} palette={n} className="add-card__half" />
-              <BookingField field={bookingFields.cvc} controller={this.cvcController} palette={n} className="add-card__half" last />
+              <BookingField field={bookingFields.expiry} controller={this.expiryController} className="add-card__half" />
+              <BookingField field={bookingFields.cvc} controller={this.cvcController} className="add-card__half" last />
             </div>
             <CheckBox isSelected={this.saveCard} onChange={this.setSaveCard} radius={5} className="add-card__save">
               <span style={{ color: '#9299a0' }}>Save your card information</span>

@@ -32,21 +32,19 @@ export class _addtravellerState extends State {
 
   build() {
     const n = this.palette;
-    const colors = bookingFieldColors(n);
     return (
       <main className="screen add-traveller">
         <BackHeader onBack={this.goBack} title="Add travellers" />
         <FloatingButton label="NEXT" onPress={this.next} room={120}>
           <form className="booking-form" noValidate onSubmit={(event) => event.preventDefault()}>
-            <BookingField field={bookingFields.firstName} controller={this.firstNameController} palette={n} />
-            <BookingField field={bookingFields.lastName} controller={this.lastNameController} palette={n} />
+            <BookingField field={bookingFields.firstName} controller={this.firstNameController} />
+            <BookingField field={bookingFields.lastName} controller={this.lastNameController} />
             <div data-field>
               <DateField
                 controller={this.dateOfBirthController}
                 range={this.range}
                 hint="DATE OF BIRTH"
-                colors={{ ...colors, text: n.getdarkscolor }}
-                palette={n}
+                colors={{ ...bookingFieldColors, text: n.getdarkscolor }}
               />
             </div>
             <div data-field>
@@ -59,7 +57,7 @@ export class _addtravellerState extends State {
                 colors={dropDownColors(n)}
               />
             </div>
-            <BookingField field={bookingFields.passport} controller={this.passportController} palette={n} last />
+            <BookingField field={bookingFields.passport} controller={this.passportController} last />
           </form>
         </FloatingButton>
       </main>

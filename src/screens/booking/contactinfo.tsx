@@ -23,8 +23,8 @@ export class _contactinfoState extends State {
             <p className="booking-notice" style={{ color: n.getdarkscolor }}>
               {'Booking details will be sent to your email\nand phone number'}
             </p>
-            <BookingField field={bookingFields.email} controller={this.emailController} palette={n} />
-            <BookingField field={bookingFields.phone} controller={this.phoneController} palette={n} last />
+            <BookingField field={bookingFields.email} controller={this.emailController} />
+            <BookingField field={bookingFields.phone} controller={this.phoneController} last />
           </form>
         </FloatingButton>
       </main>

@@ -2,7 +2,7 @@ import { TapButton } from '../../app/parts/TapButton';
 import { AssetImage } from '../../app/Picture';
 import { screen, State } from '../../app/screen';
 import { fixed } from '../../theme/colors';
-import type { Palette } from '../../theme/palette';
+import { palette } from '../../theme/palette';
 import { CheckIcon } from './parts/icons';
 import { FilterFrame } from './parts/FilterFrame';
 import './filterdeparturetime.css';
@@ -45,22 +45,20 @@ export class _filtertimedepartureState extends State {
   }
 
   build() {
-    const n = this.palette;
     return (
       <FilterFrame onBack={this.goBack} buttonLabel="DONE" room={100} contentStyle={{ padding: '0 10px' }}>
-        {this.card(n, 'departure', 'Departure time')}
-        {this.card(n, 'arrival', 'Arrival time')}
+        {this.card('departure', 'Departure time')}
+        {this.card('arrival', 'Arrival time')}
       </FilterFrame>
     );
   }
 
-  private card(n: Palette, side: 'departure' | 'arrival', heading: string) {
+  private card(side: 'departure' | 'arrival', heading: string) {
     const tile = (t: Tile) => {
       const flag = `${side}${t.part}` as TimeFlag;
       return (
         <TimeTile
           key={flag}
-          palette={n}
           tile={t}
           side={side}
           heading={heading}
@@ -73,7 +71,6 @@ export class _filtertimedepartureState extends State {
       <section
         className={`time-card time-card--${side}`}
         aria-label={heading}
-        style={{ background: n.notificationbackground }}
       >
         <h2 className="time-card__heading">
           {heading}
@@ -91,14 +88,12 @@ export class _filtertimedepartureState extends State {
 const selectedBlue = fixed.appBlue;
 
 function TimeTile({
-  palette: n,
   tile,
   side,
   heading,
   selected,
   onToggle,
 }: {
-  palette: Palette;
   tile: Tile;
   side: 'departure' | 'arrival';
   heading: string;
@@ -108,8 +103,8 @@ function TimeTile({
   const night = tile.part === 'Night';
   // A selected tile is white in both themes, so its texts and icon keep
   // their light colours there and stay readable on it in the dark theme.
-  const text = selected ? '#000' : n.getdarkscolor;
-  const tint = selected ? '#768089' : n.filterandshortmainColor;
+  const text = selected ? '#000' : palette.getdarkscolor;
+  const tint = selected ? '#768089' : palette.filterandshortmainColor;
   return (
     <div className={`time-tile time-tile--${side}`}>
       <TapButton

@@ -6,8 +6,7 @@ import { TearLine } from '../../app/parts/TearLine';
 import { AssetImage } from '../../app/Picture';
 import { screen, skipsUntilNear, State } from '../../app/screen';
 import { tapHandlers } from '../../app/tap';
-import { fixed } from '../../theme/colors';
-import type { Palette } from '../../theme/palette';
+import { palette } from '../../theme/palette';
 import { CalendarIcon, ClockIcon } from './parts/icons';
 import './selectflight.css';
 
@@ -31,7 +30,6 @@ export const cardCount = 10;
 /** As many cards as the tallest phone shows at once; those past them are skipped until they scroll near. */
 const cardsInView = 3;
 
-const grey = fixed.grey;
 
 /** The flights found for a search: a route header and a list of ticket cards, the whole list one tap target. */
 export class _selectflightState extends State {
@@ -46,9 +44,8 @@ export class _selectflightState extends State {
   readonly flightTap = tapHandlers(() => this.navigator.push('filtershortdetail'));
 
   build() {
-    const n = this.palette;
     const cards = [];
-    for (let i = 0; i < cardCount; i++) cards.push(<TicketCard key={i} palette={n} skipped={i >= cardsInView} />);
+    for (let i = 0; i < cardCount; i++) cards.push(<TicketCard key={i} skipped={i >= cardsInView} />);
     return (
       <main className="screen select-flight">
         <BackHeader
@@ -67,7 +64,6 @@ export class _selectflightState extends State {
           to={{ code: sampleFlight.to, city: 'Lahore' }}
           duration="1h 30 Min"
           plane="selectflight.png"
-          codeColor={n.getdarkscolor}
           codeWeight={400}
           codeSize={24}
           durationSize={12}
@@ -87,22 +83,22 @@ export class _selectflightState extends State {
 }
 
 /** One ticket card; the list's tap opens the summary, the card is the keyboard's way to it. */
-function TicketCard({ palette: n, skipped }: { palette: Palette; skipped: boolean }) {
+function TicketCard({ skipped }: { skipped: boolean }) {
+  const n = palette;
   const f = sampleFlight;
   return (
     <li className="ticket" {...(skipped && skipsUntilNear)}>
       <button
         type="button"
         className="ticket__card"
-        style={{ background: n.notificationbackground }}
         aria-label={`${f.airline} ${f.code}, ${f.price}, ${f.departs} ${f.from} to ${f.arrives} ${f.to}, ${f.date}, ${f.duration}`}
       >
         <span className="ticket__airline">
           <AssetImage name={f.logo} width={16} height={16} />
-          <span className="ticket__small ticket__name" style={{ color: grey }}>
+          <span className="ticket__small ticket__name">
             {f.airline}
           </span>
-          <span className="ticket__small ticket__code" style={{ color: grey }}>
+          <span className="ticket__small ticket__code">
             {f.code}
           </span>
           <span className="ticket__price">
@@ -119,10 +115,10 @@ function TicketCard({ palette: n, skipped }: { palette: Palette; skipped: boolea
           </span>
         </span>
         <span className="ticket__codes">
-          <span className="ticket__pill ticket__small" style={{ background: n.ticketdecorationcolor, color: grey }}>
+          <span className="ticket__pill ticket__small">
             {f.from}
           </span>
-          <span className="ticket__pill ticket__small" style={{ background: n.ticketdecorationcolor, color: grey }}>
+          <span className="ticket__pill ticket__small">
             {f.to}
           </span>
         </span>
@@ -133,13 +129,13 @@ function TicketCard({ palette: n, skipped }: { palette: Palette; skipped: boolea
           dashColor={n.backbuttonborderColor}
         />
         <span className="ticket__details">
-          <span className="ticket__detail" style={{ background: n.ticketdecorationcolor2, color: grey }}>
+          <span className="ticket__detail">
             <CalendarIcon size={16} />
             <span className="ticket__tiny" style={{ marginLeft: 6 }}>
               {f.date}
             </span>
           </span>
-          <span className="ticket__detail" style={{ background: n.ticketdecorationcolor2, color: grey }}>
+          <span className="ticket__detail">
             <ClockIcon size={19} />
             <span className="ticket__tiny" style={{ marginLeft: 7.83 }}>
               {f.duration}

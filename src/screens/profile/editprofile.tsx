@@ -132,7 +132,6 @@ const EditProfileForm = memo(function EditProfileForm({
           range={form.pickerRange}
           hint="DATE OF BIRTH"
           colors={colors}
-          palette={n}
         />
         <DropDown label="NATIONALITY" items={form.countries} selected={country} onChange={form.chooseCountry} colors={choices} />
         {text(form.emailController, 'EMAIL', 'Enter Your Email', 'email', true)}

@@ -9,7 +9,7 @@ import { TabController, TabPager } from '../../app/parts/TabPager';
 import { State } from '../../app/screen';
 import { log } from '../../platform/log';
 import { fixed } from '../../theme/colors';
-import type { Palette } from '../../theme/palette';
+import { palette } from '../../theme/palette';
 import { roundtripcabinclass } from './roundtripcabinclassview';
 import { roundtrippassenger } from './roundtrippassengerview';
 import { TapButton } from '../../app/parts/TapButton';
@@ -129,7 +129,7 @@ export abstract class SearchFormState extends State {
           hideWhileDragging={hide ? { visible: this.searchButtonVisible, onChange: hide.listener } : undefined}
           contentStyle={{ padding: '16px 8px 0' }}
         >
-          <FormFields state={this} colors={colors} palette={n} />
+          <FormFields state={this} colors={colors} />
         </FloatingButton>
         <PassengerCabinDialog
           id={`${this.formName}-${this.entryKey}-dialog`}
@@ -138,7 +138,6 @@ export abstract class SearchFormState extends State {
           onClose={this.closeDialog}
           controller={this.dialogController}
           tabs={this.dialogTabs}
-          palette={n}
         />
       </div>
     );
@@ -146,7 +145,7 @@ export abstract class SearchFormState extends State {
 }
 
 /** FROM, the swap circle, TO, the date, PASSENGERS and CLASS. */
-function FormFields({ state, colors, palette }: { state: SearchFormState; colors: FieldColors; palette: Palette }) {
+function FormFields({ state, colors }: { state: SearchFormState; colors: FieldColors }) {
   const root = useRef<HTMLDivElement>(null);
   const focus = (name: string) => root.current?.querySelector<HTMLElement>(`[data-field="${name}"] input, [data-field="${name}"] button`)?.focus();
   /** An outlined field without a hint; given `next`, the keyboard's action key reads "next" and moves to that field. */
@@ -177,7 +176,7 @@ function FormFields({ state, colors, palette }: { state: SearchFormState; colors
       {field('to', state.toController, 'TO', { inputMode: 'email', next: 'date' })}
       <div className="search-form__gap" />
       <div data-field="date">
-        <DateField controller={state.dateController} range={state.range} hint="DATE OF BIRTH" colors={colors} palette={palette} />
+        <DateField controller={state.dateController} range={state.range} hint="DATE OF BIRTH" colors={colors} />
       </div>
       <div className="search-form__gap" />
       {field('passengers', state.passengersController, 'PASSENGERS', { next: 'class', suffix: chooser('people1.png', 'Choose passengers') })}
@@ -210,7 +209,6 @@ const PassengerCabinDialog = memo(function PassengerCabinDialog({
   onClose,
   controller,
   tabs,
-  palette,
 }: {
   id: string;
   isOpen: boolean;
@@ -219,9 +217,7 @@ const PassengerCabinDialog = memo(function PassengerCabinDialog({
   onClose: () => void;
   controller: TabController;
   tabs: readonly string[];
-  palette: Palette;
 }): ReactNode {
-  const n = palette;
   return (
     <DialogShell
       isOpen={isOpen}
@@ -229,7 +225,7 @@ const PassengerCabinDialog = memo(function PassengerCabinDialog({
       label="Passengers and cabin class"
       inset={13}
       radius={16}
-      background={n.notificationbackground}
+      background={palette.notificationbackground}
       className="pax-dialog"
     >
       <div className="pax-dialog__box" key={opening}>

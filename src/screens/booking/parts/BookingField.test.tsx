@@ -2,7 +2,6 @@
 import { cleanup, fireEvent, render, screen as view } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { TextEditingController } from '../../../app/furniture';
-import { palette } from '../../../theme/palette';
 import { BookingField } from './BookingField';
 import { bookingFields } from './fields';
 
@@ -12,12 +11,12 @@ describe('booking field', () => {
   it('moves on to the next field of its form with "next", and lets go of the focus on the last field with "done"', () => {
     render(
       <form>
-        <BookingField field={bookingFields.firstName} controller={new TextEditingController()} palette={palette} />
+        <BookingField field={bookingFields.firstName} controller={new TextEditingController()} />
         <div data-field>
           <button type="button">DATE OF BIRTH</button>
         </div>
-        <BookingField field={bookingFields.lastName} controller={new TextEditingController()} palette={palette} />
-        <BookingField field={bookingFields.passport} controller={new TextEditingController()} palette={palette} last />
+        <BookingField field={bookingFields.lastName} controller={new TextEditingController()} />
+        <BookingField field={bookingFields.passport} controller={new TextEditingController()} last />
       </form>,
     );
     const first = view.getByLabelText('FIRST NAME');

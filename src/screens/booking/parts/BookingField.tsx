@@ -1,6 +1,5 @@
 import { useRef } from 'react';
 import { OutlinedField, type TextEditingController } from '../../../app/furniture';
-import type { Palette } from '../../../theme/palette';
 import { bookingFieldColors, focusFieldAfter, type BookingFieldSpec } from './fields';
 
 /**
@@ -11,13 +10,11 @@ import { bookingFieldColors, focusFieldAfter, type BookingFieldSpec } from './fi
 export function BookingField({
   field,
   controller,
-  palette,
   last = false,
   className,
 }: {
   field: BookingFieldSpec;
   controller: TextEditingController;
-  palette: Palette;
   last?: boolean;
   /** A class for the field's place in the form's layout. */
   className?: string;
@@ -33,7 +30,7 @@ export function BookingField({
         autoComplete={field.autoComplete}
         enterKeyHint={last ? 'done' : 'next'}
         onSubmit={last ? () => (document.activeElement as HTMLElement | null)?.blur() : () => focusFieldAfter(place.current)}
-        colors={bookingFieldColors(palette)}
+        colors={bookingFieldColors}
       />
     </div>
   );

@@ -1,16 +1,14 @@
 import type { FieldColors } from '../../../app/furniture';
-import type { Palette } from '../../../theme/palette';
+import { palette as n } from '../../../theme/palette';
 
 /** The booking forms' field colours: label and hint in the main text colour, typed text in the grey. */
-export function bookingFieldColors(n: Palette): FieldColors {
-  return {
-    text: n.getgreycolor,
-    label: n.getdarkscolor,
-    hint: n.getdarkscolor,
-    outline: n.getgreycolor,
-    background: n.backgroundallscreenColor,
-  };
-}
+export const bookingFieldColors: FieldColors = {
+  text: n.getgreycolor,
+  label: n.getdarkscolor,
+  hint: n.getdarkscolor,
+  outline: n.getgreycolor,
+  background: n.backgroundallscreenColor,
+};
 
 /** What tells one free-text field of the booking forms from another. */
 export interface BookingFieldSpec {
