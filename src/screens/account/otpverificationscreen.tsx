@@ -72,7 +72,7 @@ export class _otpState extends State {
     return (
       <RecoveryFrame onBack={this.back} plain="Verification" strong="code!" line="We sent you a verification code to your">
         <p className="otp__email">
-          <span style={{ color: n.greytextColor }}>email</span>
+          <span className="otp__said">email</span>
           <span className="otp__address">
             {sampleEmail}
           </span>
@@ -83,7 +83,7 @@ export class _otpState extends State {
           ))}
         </form>
         <p className="otp__resend">
-          <span style={{ color: n.greytextColor }}>Resend:</span>
+          <span className="otp__said">Resend:</span>
           <span className="otp__countdown" role="timer">
             {countdownText(this.remainingSeconds)}
           </span>

@@ -123,7 +123,7 @@ export class _addbagsState extends State {
                 </p>
                 <p className="add-bags__charge">
                   <span style={{ color: noteGrey }}>Charge: </span>
-                  <span style={{ color: n.getdarkscolor }}>Free</span>
+                  <span className="add-bags__free">Free</span>
                 </p>
               </div>
               <div className="add-bags__inner">

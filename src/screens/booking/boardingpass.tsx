@@ -40,7 +40,7 @@ export class _baordingpasspageState extends State {
         <BackHeader onBack={this.goBack} title="Boarding pass" />
         <div className="scroll-column boarding-pass__body">
           <FlightRoute className="boarding-pass__route" />
-          <article className="pass-ticket" aria-label="Ticket" style={{ background: n.notificationbackground }}>
+          <article className="pass-ticket" aria-label="Ticket">
             <div className="pass-ticket__top">
               <div className="pass-ticket__airline">
                 <AssetImage name="Emirates_Airlines 2.png" width={75} height={75} />

@@ -64,7 +64,7 @@ export class _confirmpageState extends State {
               </p>
             </section>
             <p className="confirm__trip">
-              <span style={{ color: n.getdarkscolor }}>1 traveller</span>
+              <span className="confirm__travellers">1 traveller</span>
               <span className="confirm__dot" aria-hidden="true" />
               <span style={{ color: trackGrey }}>0 stop</span>
             </p>

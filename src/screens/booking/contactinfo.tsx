@@ -14,13 +14,12 @@ export class _contactinfoState extends State {
   readonly goBack = () => this.navigator.pop();
 
   build() {
-    const n = this.palette;
     return (
       <main className="screen contact-info">
         <BackHeader onBack={this.goBack} title="Contact info" />
         <FloatingButton label="NEXT" onPress={this.next}>
           <form className="booking-form contact-info__form" noValidate onSubmit={(event) => event.preventDefault()}>
-            <p className="booking-notice" style={{ color: n.getdarkscolor }}>
+            <p className="booking-notice">
               {'Booking details will be sent to your email\nand phone number'}
             </p>
             <BookingField field={bookingFields.email} controller={this.emailController} />

@@ -69,14 +69,14 @@ export class _paymentinfopageState extends State {
         checked={this._character === option.character}
         onSelect={() => this.choose(option.character)}
         uncheckedColor={n.greytextColor}
-        titleStyle={{ color: n.getdarkscolor, fontWeight: 700 }}
+        titleStyle={{ fontWeight: 700 }}
         leading={
           <span className="pay-option__icon">
             <AssetImage name={option.icon} width={option.width} height={option.height} tint={option.tinted ? n.apple : undefined} />
           </span>
         }
         className="pay-option"
-        style={{ background: n.notificationbackground, boxShadow: this[option.raised] ? raisedShadow : 'none' }}
+        style={{ boxShadow: this[option.raised] ? raisedShadow : 'none' }}
       />
     );
     return (

@@ -20,7 +20,6 @@ export class _selectseatsState extends State {
   readonly goBack = () => this.navigator.pop();
 
   build() {
-    const n = this.palette;
     // A seat's code is black on the light fill and white on the dark one:
     // black on 0xFF29263A could not be read.
     const column = (seats: readonly string[], letter: string) => (
@@ -56,7 +55,6 @@ export class _selectseatsState extends State {
               <section
                 className="seat-map"
                 aria-label="Seat map"
-                style={{ background: n.backgroundallscreenColor, borderColor: n.backbuttonborderColor }}
               >
                 <div className="seat-map__letters" aria-hidden="true" style={{ color: seatGrey }}>
                   <span>A</span>
@@ -80,15 +78,15 @@ export class _selectseatsState extends State {
             <ul className="seat-legend" aria-label="Legend">
               <li>
                 <span className="seat-legend__swatch seat-legend__swatch--available" />
-                <span style={{ color: n.getdarkscolor }}>Available</span>
+                <span className="seat-legend__label">Available</span>
               </li>
               <li>
                 <span className="seat-legend__swatch" style={{ background: '#3db2ff' }} />
-                <span style={{ color: n.getdarkscolor }}>Selected</span>
+                <span className="seat-legend__label">Selected</span>
               </li>
               <li>
                 <span className="seat-legend__swatch seat-legend__swatch--unavailable" />
-                <span style={{ color: n.getdarkscolor }}>Unavailable</span>
+                <span className="seat-legend__label">Unavailable</span>
               </li>
             </ul>
           </div>

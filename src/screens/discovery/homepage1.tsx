@@ -104,7 +104,6 @@ export class _home1State extends DiscoveryTabState<Home1Target> {
                 type="button"
                 className="tap home1__category"
                 {...this.searchTap}
-                style={{ background: n.notificationbackground, color: main }}
               >
                 <span className="home1__category-icon">
                   <Photo src={category.image} width={20} height={20} />

@@ -42,10 +42,9 @@ export class _airlinesfilterState extends State {
   }
 
   build() {
-    const n = this.palette;
     return (
       <FilterFrame onBack={this.goBack} buttonLabel="DONE" room={48} contentStyle={{ padding: '8px 24px 0' }}>
-        <section className="airlines filter-box" aria-labelledby="airlines-title" style={{ background: n.notificationbackground }}>
+        <section className="airlines filter-box" aria-labelledby="airlines-title">
           <h2 id="airlines-title" className="airlines__title">
             Airlines
           </h2>
@@ -66,7 +65,7 @@ export class _airlinesfilterState extends State {
                     <span className="filter-note">$4,985</span>
                   </span>
                 </CheckBox>
-                <hr className="filter-divider airlines__divider" style={{ background: n.backbuttonborderColor }} />
+                <hr className="filter-divider airlines__divider" />
               </li>
             ))}
           </ul>

@@ -28,7 +28,6 @@ export class _stopfilterpageState extends State {
   }
 
   build() {
-    const n = this.palette;
     const id = `stops-${this.entryKey}`;
     return (
       <FilterFrame
@@ -38,8 +37,8 @@ export class _stopfilterpageState extends State {
         onButton={this.search}
         contentStyle={{ padding: 24 }}
       >
-        <section className="stops filter-box" aria-labelledby={`${id}-title`} style={{ background: n.notificationbackground }}>
-          <h2 id={`${id}-title`} className="filter-heading stops__title" style={{ color: n.getdarkscolor }}>
+        <section className="stops filter-box" aria-labelledby={`${id}-title`}>
+          <h2 id={`${id}-title`} className="filter-heading stops__title">
             Filters
           </h2>
           <div className="stops__summary">
@@ -48,7 +47,7 @@ export class _stopfilterpageState extends State {
               From
             </span>
           </div>
-          <hr className="filter-divider" style={{ background: n.backbuttonborderColor }} />
+          <hr className="filter-divider" />
           <ul className="stops__rows">
             {stopRows.map((row) => (
               <li key={row.flag} className="stops__row">

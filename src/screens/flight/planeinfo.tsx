@@ -28,7 +28,6 @@ export class _planeinfoState extends State {
   readonly confirm = () => this.navigator.push('confirmpage');
 
   build() {
-    const n = this.palette;
     return (
       <main className="screen plane-info">
         <BackHeader onBack={this.goBack} title="Plane info" />
@@ -45,7 +44,7 @@ export class _planeinfoState extends State {
                   {column.map(([label, value]) => (
                     <div key={label} className="plane-info__fact">
                       <dt>{label}</dt>
-                      <dd style={{ color: n.getdarkscolor }}>{value}</dd>
+                      <dd>{value}</dd>
                     </div>
                   ))}
                 </dl>

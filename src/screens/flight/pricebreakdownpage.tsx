@@ -27,7 +27,6 @@ export class _pricebreakdownState extends State {
   readonly confirm = () => this.navigator.push('confirmpage');
 
   build() {
-    const n = this.palette;
     const b = breakdown;
     return (
       <main className="screen price-breakdown">
@@ -50,7 +49,7 @@ export class _pricebreakdownState extends State {
             {b.charges.map((c) => (
               <div key={c.label} className="price-breakdown__line price-breakdown__charge">
                 <dt>{c.label}</dt>
-                <dd style={{ color: n.getdarkscolor }}>{c.amount}</dd>
+                <dd>{c.amount}</dd>
               </div>
             ))}
           </dl>

@@ -36,8 +36,8 @@ export class _filterandshortmainState extends State {
     const n = this.palette;
     return (
       <FilterFrame onBack={this.goBack} buttonLabel="APPLY" onButton={this.apply} contentStyle={{ padding: 24 }}>
-        <section className="filter-hub filter-box" aria-labelledby="filter-hub-title" style={{ background: n.notificationbackground }}>
-          <h2 id="filter-hub-title" className="filter-heading filter-hub__title" style={{ color: n.getdarkscolor }}>
+        <section className="filter-hub filter-box" aria-labelledby="filter-hub-title">
+          <h2 id="filter-hub-title" className="filter-heading filter-hub__title">
             Filters
           </h2>
           <div className="filter-hub__count">
@@ -46,7 +46,7 @@ export class _filterandshortmainState extends State {
               Reset
             </TapButton>
           </div>
-          <hr className="filter-divider" style={{ background: n.backbuttonborderColor }} />
+          <hr className="filter-divider" />
           <ul className="filter-hub__rows">
             {filterRows.map((r) => {
               const content = (

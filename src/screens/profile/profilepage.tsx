@@ -76,7 +76,7 @@ export class _profilemainState extends State {
               <dl className="profile__details">
                 {profileDetails.map(({ label, value }) => (
                   <div key={label} className="profile__detail">
-                    <dt style={{ color: n.greytextColor }}>{label}</dt>
+                    <dt>{label}</dt>
                     <dd>{value}</dd>
                   </div>
                 ))}

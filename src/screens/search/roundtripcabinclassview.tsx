@@ -40,13 +40,13 @@ export class _roundtripcabinclassState extends State {
   build() {
     const n = this.palette;
     return (
-      <div className="cabin-picker" style={{ background: n.notificationbackground }}>
+      <div className="cabin-picker">
         <RadioGroupBox label="Cabin class" className="cabin-picker__box">
           {rows.map((row, index) => (
             <Fragment key={row.value}>
               {index > 0 && (
                 <div className="cabin-picker__divider" aria-hidden="true">
-                  <span style={{ background: n.notificationbackground }} />
+                  <span />
                 </div>
               )}
               <RadioRow
@@ -54,7 +54,7 @@ export class _roundtripcabinclassState extends State {
                 checked={this.selectedClass === row.value}
                 onSelect={() => this.choose(row.value)}
                 dense={row.dense}
-                titleStyle={{ color: n.getdarkscolor, fontSize: 16, fontWeight: 400 }}
+                titleStyle={{ fontSize: 16, fontWeight: 400 }}
                 checkedColor={cabinRadioColor}
                 uncheckedColor={n.greytextColor}
               />

@@ -47,7 +47,7 @@ export class _tripspageofnavigationbarState extends State {
         </header>
         <div className="scroll-column trips__list">
           {tripCards.map((card, index) => (
-            <div className="trip-card" key={index} style={{ background: n.notificationbackground }}>
+            <div className="trip-card" key={index}>
               <TapButton className="trip-card__open" onPress={this.openDetail}>
                 <AssetImage name={card.icon} width={32} height={32} />
                 <span className="trip-card__title">
