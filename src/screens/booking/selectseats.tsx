@@ -20,8 +20,6 @@ export class _selectseatsState extends State {
   readonly goBack = () => this.navigator.pop();
 
   build() {
-    // A seat's code is black on the light fill and white on the dark one:
-    // black on 0xFF29263A could not be read.
     const column = (seats: readonly string[], letter: string) => (
       <ul className="seat-map__column" aria-label={`Column ${letter}`}>
         {seats.map((seat) => (
