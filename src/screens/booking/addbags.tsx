@@ -9,7 +9,6 @@ import { WeightRulerController } from './parts/weightscale';
 import './addbags.css';
 
 const noteGrey = '#909ca7';
-const chosenBorder = '#3db2ff';
 const chosenIcon = '#0d47a1';
 
 /**
@@ -68,7 +67,6 @@ export class _addbagsState extends State {
   readonly goBack = () => this.navigator.pop();
 
   build() {
-    const n = this.palette;
     const stripHeight = this.mediaSize.height * 0.207;
     return (
       <main className="screen add-bags">
@@ -100,7 +98,6 @@ export class _addbagsState extends State {
                         this.chooseBag(i);
                       }
                     }}
-                    style={{ background: n.notificationbackground, borderColor: chosen ? chosenBorder : 'transparent' }}
                   >
                     <span className="bag-card__tile">
                       <AssetImage name={this.bagImages[i]} width={21} height={21} tint={chosen ? chosenIcon : fixed.grey} />

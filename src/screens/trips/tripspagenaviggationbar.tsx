@@ -37,7 +37,6 @@ export class _tripspageofnavigationbarState extends State {
   readonly openDetail = () => this.navigator.push('tripsdetailpage');
 
   build() {
-    const n = this.palette;
     return (
       <div className="screen trips">
         <header className="trips__bar">
@@ -56,7 +55,7 @@ export class _tripspageofnavigationbarState extends State {
                   ) : (
                     <>
                       <span className="trip-card__name">{card.title.from}</span>
-                      <ArrowForwardIcon size={16} color={n.getdarkscolor} className="trip-card__arrow" />
+                      <ArrowForwardIcon size={16} className="trip-card__arrow" />
                       {' '}
                       <span className="visually-hidden">to</span>{' '}
                       <span className="trip-card__name">{card.title.to}</span>
