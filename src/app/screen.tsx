@@ -18,8 +18,9 @@ export abstract class State<P extends object = object> {
   /** The theme notifier, looked up again before every build. */
   notifire!: ColorNotifire;
   /**
-   * The colours to draw with: the notifier's palette answers, as CSS custom
-   * properties that always hold its current answers (see theme/palette).
+   * The notifier's palette answers by name, as the CSS custom properties
+   * that always hold them (see theme/palette): for a colour the screen hands
+   * a part as a parameter. The screen's own colours are in its stylesheet.
    */
   readonly palette: Palette = palette;
   /** The app's navigator. */

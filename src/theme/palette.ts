@@ -30,11 +30,13 @@ export type PaletteGetter = (typeof paletteGetters)[number];
 export type Palette = Readonly<Record<PaletteGetter, Color>>;
 
 /**
- * The palette as screens draw with it: each answer is a CSS custom property
- * that `writePalette` keeps equal to the notifier's current answer. A
- * change of the dark flag then recolours every screen on the stack in the
- * same frame, through the style system, whether or not the screen has been
- * built again yet.
+ * The palette by name: each answer is a CSS custom property that
+ * `writePalette` keeps equal to the notifier's current answer. The
+ * stylesheets read them (`color: var(--getdarkscolor)`); code uses these
+ * names only where it hands a colour to a part as a parameter. A change of
+ * the dark flag then recolours every screen on the stack in the same frame,
+ * through the style system, whether or not the screen has been built again
+ * yet.
  */
 export const palette: Palette = Object.fromEntries(paletteGetters.map((name) => [name, `var(--${name})`])) as Record<
   PaletteGetter,
