@@ -7,26 +7,22 @@ import './furniture.css';
 
 /**
  * The standard back header: a flat bar with the outlined back square and an
- * optional centred title, in the palette's colours (furniture.css). A screen
- * whose header differs gives it a class (`className`) and says so in its own
- * stylesheet.
+ * optional centred title, in the palette's colours (furniture.css).
  */
 export function BackHeader({
   onBack,
   title,
-  className,
   titleStyle,
   trailing,
 }: {
   onBack: () => void;
   title?: ReactNode;
-  className?: string;
   /** Size, weight and the like of the title, where a screen's differs from 20 medium. */
   titleStyle?: CSSProperties;
   trailing?: ReactNode;
 }) {
   return (
-    <header className={className ? `back-header ${className}` : 'back-header'}>
+    <header className="back-header">
       <TapButton className="back-square" aria-label="Back" onPress={onBack}>
         <BackIosIcon size={14} className="back-square__icon" />
       </TapButton>
