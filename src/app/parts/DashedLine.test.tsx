@@ -83,7 +83,7 @@ describe('dashed lines', () => {
     const { container } = render(
       <div>
         <FlightPath dashColor="grey" />
-        <TearLine background="white" notchColor="grey" dashColor="grey" />
+        <TearLine />
       </div>,
     );
     const [path, tear] = container.querySelectorAll('.dashed-line');

@@ -1,3 +1,4 @@
+import { palette } from '../../theme/palette';
 import { FactColumns, FactRow, type Fact } from './Facts';
 import './SummaryCard.css';
 
@@ -13,29 +14,24 @@ const boardingFacts: readonly Fact[] = [
  * checkout: the passenger (name, passport, date of birth), the four boarding
  * facts and the two baggage allowances. Its content is the app's sample
  * booking and does not change with anything typed on the booking screens.
+ * Filled with `notificationbackground`, its values in `getdarkscolor`.
  */
 export function SummaryCard({
-  background,
   labelColor,
-  valueColor,
   bagIconSize = 20,
   className,
 }: {
-  /** The card's fill, `notificationbackground` on both screens. */
-  background: string;
   /** The colour of the labels ("Full Name", "Gate", "Cabin bag"). */
   labelColor: string;
-  /** The colour of the values. */
-  valueColor: string;
   /** The side of the two baggage icons. */
   bagIconSize?: number;
   /** Where the card sits on its screen (margins). */
   className?: string;
 }) {
-  const colors = { labelColor, valueColor };
+  const colors = { labelColor, valueColor: palette.getdarkscolor };
   const divider = <hr className="summary-card__divider" />;
   return (
-    <section className={className ? `summary-card ${className}` : 'summary-card'} aria-label="Booking" style={{ background }}>
+    <section className={className ? `summary-card ${className}` : 'summary-card'} aria-label="Booking">
       <FactRow label="Full Name" value="Tobin Marsh" {...colors} />
       {divider}
       <FactRow label="Passport  ID" value="87556278976" {...colors} />

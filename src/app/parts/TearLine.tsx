@@ -1,11 +1,14 @@
 import type { CSSProperties } from 'react';
+import { palette } from '../../theme/palette';
 import { DashedLine } from './DashedLine';
 import './TearLine.css';
 
 /**
- * The tear line of a ticket: a band in the ticket's colour with a half-disc
- * notch cut into each edge (drawn in the screen's colour, flat against the
- * edge and rounded toward the middle), and a dashed line between the notches.
+ * The tear line of a ticket: a band in the ticket's colour
+ * (`notificationbackground`) with a half-disc notch cut into each edge (drawn
+ * in the screen's colour, `backgroundallscreenColor`, flat against the edge
+ * and rounded toward the middle), and a dashed line in
+ * `backbuttonborderColor` between the notches.
  * It spans the full width of the ticket, so the notches sit on its edges.
  *
  * The defaults are the results list's: notches 15 × 30, dashes 10 × 2 every
@@ -13,9 +16,6 @@ import './TearLine.css';
  * `notchWidth={20} notchHeight={40} dashHeight={1}`.
  */
 export function TearLine({
-  background,
-  notchColor,
-  dashColor,
   notchWidth = 15,
   notchHeight = 30,
   period = 18,
@@ -25,12 +25,6 @@ export function TearLine({
   className,
   style,
 }: {
-  /** The band, the same colour as the ticket (for example `notificationbackground`). */
-  background: string;
-  /** The notches: the colour behind the ticket (for example `backgroundallscreenColor`). */
-  notchColor: string;
-  /** Fill of the dashes (for example `backbuttonborderColor`). */
-  dashColor: string;
   /** Depth of each notch into the ticket; its radius. */
   notchWidth?: number;
   /** Height of each notch and of the band. */
@@ -44,16 +38,16 @@ export function TearLine({
   className?: string;
   style?: CSSProperties;
 }) {
-  const notch = { width: notchWidth, height: notchHeight, background: notchColor };
+  const notch = { width: notchWidth, height: notchHeight };
   const r = `${notchWidth}px`;
   return (
     <span
       className={className ? `tear-line ${className}` : 'tear-line'}
       aria-hidden="true"
-      style={{ height: notchHeight, background, columnGap: inset, ...style }}
+      style={{ height: notchHeight, columnGap: inset, ...style }}
     >
       <span className="tear-line__notch" style={{ ...notch, borderRadius: `0 ${r} ${r} 0` }} />
-      <DashedLine period={period} dashWidth={dashWidth} dashHeight={dashHeight} color={dashColor} className="tear-line__dashes" />
+      <DashedLine period={period} dashWidth={dashWidth} dashHeight={dashHeight} color={palette.backbuttonborderColor} className="tear-line__dashes" />
       <span className="tear-line__notch" style={{ ...notch, borderRadius: `${r} 0 0 ${r}` }} />
     </span>
   );

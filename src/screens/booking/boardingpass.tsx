@@ -67,9 +67,6 @@ export class _baordingpasspageState extends State {
               </div>
             </div>
             <TearLine
-              background={n.notificationbackground}
-              notchColor={n.backgroundallscreenColor}
-              dashColor={n.backbuttonborderColor}
               notchWidth={20}
               notchHeight={40}
               period={ticketDashes.period}

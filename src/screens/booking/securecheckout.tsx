@@ -18,16 +18,13 @@ export class _checkoutpageState extends State {
   readonly goBack = () => this.navigator.pop();
 
   build() {
-    const n = this.palette;
     return (
       <main className="screen checkout">
         <BackHeader onBack={this.goBack} title="Secure checkout" />
         <div className="scroll-column checkout__body">
           <FlightRoute className="checkout__route" />
           <SummaryCard
-            background={n.notificationbackground}
             labelColor={labelGrey}
-            valueColor={n.getdarkscolor}
             bagIconSize={14}
             className="checkout__card"
           />

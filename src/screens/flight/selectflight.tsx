@@ -124,9 +124,6 @@ function TicketCard({ skipped }: { skipped: boolean }) {
         </span>
         <TearLine
           className="ticket__tear"
-          background={n.notificationbackground}
-          notchColor={n.backgroundallscreenColor}
-          dashColor={n.backbuttonborderColor}
         />
         <span className="ticket__details">
           <span className="ticket__detail">

@@ -13,16 +13,13 @@ export class _tripsdetailpageState extends State {
   readonly goBack = () => this.navigator.pop();
 
   build() {
-    const n = this.palette;
     return (
       <main className="screen trip-detail">
         <BackHeader onBack={this.goBack} title="Your Bookings" />
         <div className="scroll-column trip-detail__body">
           <FlightRoute />
           <SummaryCard
-            background={n.notificationbackground}
             labelColor={labelGrey}
-            valueColor={n.getdarkscolor}
             className="trip-detail__card"
           />
         </div>
