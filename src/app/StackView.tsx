@@ -7,22 +7,18 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
-  type KeyboardEvent,
-  type MouseEvent,
-  type PointerEvent,
   type ReactNode,
-  type SyntheticEvent,
 } from 'react';
 import { EntryContext, InFront, PageShown, PageShownContext } from './context';
 import { bindEdgeSwipe } from './edgeswipe';
 import { afterNextFrame, reducedMotion, whenQuiet } from './frames';
 import type { Entry, Navigator } from './navigation';
 import { skippedUntilNear } from './screen';
-import { holdSpot, isSecondTap, nothingHeld, type HeldSpot } from './secondtap';
+import { TapGuard, tapTiming } from './tapguard';
 import './stack.css';
 
 /** How long a page takes to slide in or out; kept in step with stack.css. */
-export const transitionMs = 300;
+export const transitionMs = tapTiming.pageSlide;
 
 interface Shown {
   entry: Entry;
@@ -151,68 +147,6 @@ export function StackView({ navigator }: { navigator: Navigator }) {
   return <>{pages}</>;
 }
 
-/**
- * One tap, one move. For a moment after a tap has moved the stack, the page
- * that came to the top takes no touch that starts where that tap was, and no
- * activation key: the second tap of a double tap is not taken as a second
- * move, neither on the control of a new page that lies where the pushing
- * control was (`pushSettleMs`), nor on the back square of the page a pop
- * uncovers, which sits where the one above it did (`settleMs`, while the
- * page above slides away, so not with reduced motion). A tap elsewhere goes
- * through at once. And any page
- * drops a click whose touch or press did not start on it: the click of the
- * tap that pushed it, which the browser sends once it has come in. (The
- * click a label passes on to its check box is part of the tap on the label.)
- */
-export const settleMs = 400;
-/** A pushed page holds back the same spot only as long as a double tap lasts: a quick tap on its own control there is meant. */
-export const pushSettleMs = 250;
-
-function settleGuard(settling: { current: HeldSpot }) {
-  let pressedHere = false;
-  let dropping = false;
-  // A tap on a label's text clicks the label, and the browser then clicks
-  // the control it names: that second click belongs to the same tap.
-  let passedOn: HTMLElement | null = null;
-  // Judged by when the key went down, not when the event is handled (as a touch is).
-  const holding = (event: SyntheticEvent) => event.timeStamp < settling.current.until;
-  const drop = (event: SyntheticEvent) => {
-    event.preventDefault();
-    event.stopPropagation();
-  };
-  const onKey = (event: KeyboardEvent<HTMLElement>) => {
-    if ((event.key === 'Enter' || event.key === ' ') && holding(event)) drop(event);
-  };
-  return {
-    onPointerDownCapture: (event: PointerEvent<HTMLElement>) => {
-      dropping = isSecondTap(event, settling.current);
-      passedOn = null;
-      if (dropping) return drop(event);
-      pressedHere = true;
-    },
-    onPointerUpCapture: (event: PointerEvent<HTMLElement>) => {
-      if (dropping) drop(event);
-    },
-    onClickCapture: (event: MouseEvent<HTMLElement>) => {
-      const target = event.target as HTMLElement;
-      if (passedOn === target) {
-        passedOn = null;
-        return;
-      }
-      const orphan = event.detail > 0 && !pressedHere; // keyboard and assistive clicks have no detail
-      if (orphan || dropping) drop(event);
-      else {
-        const control = target.closest('label')?.control as HTMLElement | null | undefined;
-        passedOn = control && control !== target ? control : null;
-      }
-      pressedHere = false;
-      dropping = false;
-    },
-    onKeyDownCapture: onKey,
-    onKeyUpCapture: onKey,
-  };
-}
-
 /** The new list of drawn pages: the stack, with what just left it kept in its old place. */
 function merge(before: readonly Entry[], after: readonly Entry[], shown: Shown[]): Shown[] {
   const gone = before.filter((e) => !after.includes(e));
@@ -249,9 +183,10 @@ const Page = memo(function Page({
 }) {
   const ref = useRef<HTMLElement>(null);
   const wasTop = useRef(false);
-  const settling = useRef<HeldSpot>(nothingHeld);
   const hasBeenTop = useRef(false);
-  const [guard] = useState(() => settleGuard(settling));
+  // One tap, one move (tapguard.ts). And any page drops a click whose touch
+  // or press did not start on it: the click of the tap that pushed it.
+  const [guard] = useState(() => new TapGuard({ orphanClicks: true }));
   const [shown] = useState(() => new PageShown(!prepared));
   // Before the first frame that shows it, so what waited for it (its
   // screen's setting up, its measures) is done in time for that frame.
@@ -290,8 +225,8 @@ const Page = memo(function Page({
     const becameTop = isTop && !wasTop.current;
     wasTop.current = isTop;
     if (!becameTop) return;
-    const held = holdSpot(!hasBeenTop.current ? pushSettleMs : reducedMotion() ? 0 : settleMs);
-    if (held) settling.current = held;
+    // A page opened slides in; a page uncovered waits while the one above slides away. The first page does not move.
+    guard.arrive(entry.key > 1 || hasBeenTop.current ? tapTiming.pageSlide : 0);
     hasBeenTop.current = true;
     return afterNextFrame(() => {
       const target = focusMemory.get(entry.key);
@@ -299,7 +234,7 @@ const Page = memo(function Page({
       if (target instanceof HTMLElement && page.contains(target)) target.focus({ preventScroll: true });
       else if (!page.contains(document.activeElement)) page.focus({ preventScroll: true });
     });
-  }, [isTop, entry.key, focusMemory]);
+  }, [isTop, entry.key, focusMemory, guard]);
 
   // A page under the top one, or on its way out, takes no touch or click:
   // a shield lies over it (stack.css), which leaves its own styles alone.
@@ -361,7 +296,7 @@ const Page = memo(function Page({
       tabIndex={-1}
       data-screen={prepared ? undefined : entry.route.name}
       data-prepared={prepared ? entry.route.name : undefined}
-      {...guard}
+      {...guard.handlers}
     >
       <EntryContext.Provider value={entry.key}>
         <PageShownContext.Provider value={shown}>

@@ -9,6 +9,7 @@ import { whenQuiet } from './frames';
 import { afterPicturesInSight, AssetImage } from './Picture';
 import { screen, skippedUntilNear, State } from './screen';
 import { tapHandlers } from './tap';
+import { TapGuard, tapTiming } from './tapguard';
 import { tabAfterKey } from './tabs';
 import './bottomnavigationbar.css';
 
@@ -45,6 +46,8 @@ export class _BottomNavState extends State {
   /** Which way the page of the selected tab moves in after a tap: from the right for a tab further on. */
   private entering: 'forward' | 'back' | undefined;
   private releaseSystemBack = () => {};
+  /** One tap, one move: a tab's page takes no tap while it moves in, nor the second tap of the tap that brought it (tapguard.ts). */
+  private readonly guards = tabs.map(() => new TapGuard());
 
   override initState(): void {
     // System back does nothing while the Home tab is in front.
@@ -59,6 +62,7 @@ export class _BottomNavState extends State {
 
   readonly onTabSelected = (index: number) => {
     if (index === this.selectedIndex) return;
+    this.guards[index].arrive(tapTiming.tabPageIn);
     this.setState(() => {
       this.entering = index > this.selectedIndex ? 'forward' : 'back';
       this.selectedIndex = index;
@@ -102,6 +106,7 @@ export class _BottomNavState extends State {
                 labelledBy={this.tabId(index)}
                 entering={shown ? this.entering : undefined}
                 onAnimationEnd={this.onPageIn}
+                {...this.guards[index].handlers}
               >
                 <Page />
               </TabPage>

@@ -7,19 +7,19 @@ import { DialogShell } from './DialogShell';
 
 afterEach(cleanup);
 
-/** A finger's event at a spot, stamped on the browser's clock (jsdom stamps events with the wall clock). */
-function touch(type: string, target: EventTarget, x: number, y: number) {
+/** A finger's event at a spot, stamped on the browser's clock (jsdom stamps events with the wall clock), `at` ms from now. */
+function touch(type: string, target: EventTarget, x: number, y: number, at = 0) {
   const event = new PointerEvent(type, { bubbles: true, cancelable: true, pointerType: 'touch', clientX: x, clientY: y });
-  Object.defineProperty(event, 'timeStamp', { value: performance.now() });
+  Object.defineProperty(event, 'timeStamp', { value: performance.now() + at });
   act(() => void target.dispatchEvent(event));
 }
 
-/** A finger's tap at a spot: down, up and the click the browser sends after. */
-function tap(target: EventTarget, x: number, y: number) {
-  touch('pointerdown', target, x, y);
-  touch('pointerup', target, x, y);
+/** A finger's tap at a spot, touching `at` ms from now: down, up and the click the browser sends after. */
+function tap(target: EventTarget, x: number, y: number, at = 0) {
+  touch('pointerdown', target, x, y, at);
+  touch('pointerup', target, x, y, at + 40);
   const click = new MouseEvent('click', { bubbles: true, cancelable: true, clientX: x, clientY: y, detail: 1 });
-  Object.defineProperty(click, 'timeStamp', { value: performance.now() });
+  Object.defineProperty(click, 'timeStamp', { value: performance.now() + at + 45 });
   act(() => void target.dispatchEvent(click));
 }
 
@@ -101,16 +101,21 @@ describe.each([
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
-  it('holds back the second tap of a double tap on the opener, at the opener\'s spot only', () => {
+  it('takes no tap while it grows in, nor the second tap of a double tap on the opener, which it holds at the opener\'s spot only', () => {
     const inner = vi.fn();
     render(<Fixture onInner={inner} />);
-    tap(screen.getByRole('button', { name: 'open' }), 40, 60);
+    // The clock stands still: the opener's tap lifts now, and the times below count from then.
+    vi.spyOn(performance, 'now').mockReturnValue(performance.now());
+    tap(screen.getByRole('button', { name: 'open' }), 40, 60, -40);
     const button = screen.getByRole('button', { name: 'inner' });
-    tap(button, 42, 58);
+    tap(button, 200, 300, 100); // elsewhere, while it grows in
+    tap(button, 42, 58, 280); // the opener's spot
     expect(inner).not.toHaveBeenCalled();
     expect(screen.getByRole('dialog')).toBeTruthy();
-    tap(button, 200, 300);
+    tap(button, 200, 300, 200); // elsewhere, once it is in
     expect(inner).toHaveBeenCalledTimes(1);
+    tap(button, 42, 58, 310); // the opener's spot, past the double tap
+    expect(inner).toHaveBeenCalledTimes(2);
   });
 
   it('draws its content ahead only once the user has stopped scrolling', async () => {

@@ -1,14 +1,11 @@
-import { startTransition, useContext, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type SyntheticEvent } from 'react';
+import { startTransition, useContext, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { InFront } from '../context';
 import { whenQuiet } from '../frames';
-import { holdSpot, isSecondTap, nothingHeld, type HeldSpot } from '../secondtap';
+import { TapGuard, tapTiming } from '../tapguard';
 import './DialogShell.css';
 
 /** How long a page must have been in front before its dialogs are drawn ahead, in ms: not in the pause of a swipe that goes on. */
 const drawAfter = 500;
-
-/** How long after opening the dialog holds back the spot of the tap that opened it, in ms (a double tap's length). */
-const secondTapWindow = 250;
 
 /**
  * A modal dialog over the whole screen: a dimmed backdrop, a rounded panel
@@ -66,14 +63,9 @@ export function DialogShell({
   // Whether the press that ends in a click began on the backdrop: a press
   // begun on the panel and let go outside it is not a tap outside.
   const pressedOutside = useRef(false);
-  // The second tap of a double tap on the control that opened the dialog
-  // lands in it, and must neither act on what lies there nor close it again.
-  const held = useRef<HeldSpot>(nothingHeld);
-  const dropping = useRef(false);
-  const drop = (event: SyntheticEvent) => {
-    event.preventDefault();
-    event.stopPropagation();
-  };
+  // While it grows in, and for the second tap of a double tap on the control
+  // that opened it, it neither acts on what lies there nor closes (tapguard.ts).
+  const [guard] = useState(() => new TapGuard());
 
   // The content is drawn once the dialog's page has been in front for a
   // moment, the browser is idle and the user has stopped touching and
@@ -105,14 +97,14 @@ export function DialogShell({
     if (!element) return;
     if (isOpen && !isShown(element)) {
       showModal(element, () => closeAsked.current());
-      held.current = holdSpot(secondTapWindow) ?? nothingHeld;
+      guard.arrive(tapTiming.dialogIn);
       panel.current?.focus({ preventScroll: true });
       forgetSelection();
     } else if (!isOpen && isShown(element)) {
       close(element);
       forgetSelection();
     }
-  }, [isOpen]);
+  }, [isOpen, guard]);
 
   // A dialog taken out of the document open (its screen closed under it) lets go of the page.
   useLayoutEffect(() => {
@@ -137,17 +129,10 @@ export function DialogShell({
         // The browser may close it by itself (Escape pressed again and again); the screen hears of it.
         if (isOpen && !isShown(event.currentTarget)) onClose();
       }}
+      {...guard.handlers}
       onPointerDownCapture={(event) => {
-        dropping.current = isSecondTap(event, held.current);
-        if (dropping.current) drop(event);
-        pressedOutside.current = !dropping.current && event.target === event.currentTarget;
-      }}
-      onPointerUpCapture={(event) => {
-        if (dropping.current) drop(event);
-      }}
-      onClickCapture={(event) => {
-        if (dropping.current) drop(event);
-        dropping.current = false;
+        guard.handlers.onPointerDownCapture(event);
+        pressedOutside.current = !guard.dropping && event.target === event.currentTarget;
       }}
       onClick={(event) => {
         if (event.target === event.currentTarget && pressedOutside.current) onClose();

@@ -1,0 +1,149 @@
+import type { KeyboardEvent, MouseEvent, PointerEvent, SyntheticEvent } from 'react';
+import { reducedMotion } from './frames';
+
+/**
+ * One tap, one move. A tap that brings something in front (a page pushed,
+ * the page below uncovered by a pop, a tab's page, a dialog) is often
+ * followed by a second touch meant for the control that was there before,
+ * the second tap of a double tap. What came in holds it back, as a phone's
+ * own screens do:
+ *
+ * - while it is still moving in it takes no tap (nor Enter or Space): for
+ *   the length of its move, counted from the tap that started it, and for as
+ *   long as its own animation still runs, when a busy phone started it late;
+ * - a touch that starts where the finger of that tap lifted, within the
+ *   platform's double-tap interval after the lift, never acts on it, wherever
+ *   the move has got to.
+ *
+ * A tap elsewhere once the move is over goes through. Times are those of the
+ * events, when the finger went down, not when the event is handled: on a busy
+ * phone a touch waits while the move is drawn. All the timings are here.
+ */
+export const tapTiming = {
+  /** The longest a finger stays up between the two taps of a double tap: Android's double-tap timeout. */
+  doubleTap: 300,
+  /** A page sliding onto the stack, or off it over the page below (stack.css). */
+  pageSlide: 300,
+  /** The page of a tab of the main shell moving in (bottomnavigationbar.css). */
+  tabPageIn: 200,
+  /** A dialog fading and growing in (DialogShell.css). */
+  dialogIn: 150,
+  /** How long after a move should have ended its own animation is still looked at, for a phone that started it late. */
+  lateMoveWatch: 1000,
+} as const;
+
+/** How near the lift of the tap that made a move a touch must start to be taken for its second tap, in CSS pixels. */
+export const sameSpot = 32;
+
+/** Where and when a finger or pen last left the screen (on the events' clock), to tell a move a tap made from one a program made. */
+const lastLift = { t: -Infinity, x: 0, y: 0 };
+if (typeof document !== 'undefined') {
+  document.addEventListener(
+    'pointerup',
+    (event) => {
+      if (event.pointerType !== 'mouse') Object.assign(lastLift, { t: event.timeStamp, x: event.clientX, y: event.clientY });
+    },
+    { capture: true, passive: true },
+  );
+}
+
+interface Spot {
+  x: number;
+  y: number;
+  until: number;
+}
+
+const drop = (event: SyntheticEvent) => {
+  event.preventDefault();
+  event.stopPropagation();
+};
+
+/** Whether `surface` itself still runs an animation (its move in). */
+function stillMoving(surface: Element): boolean {
+  return typeof surface.getAnimations === 'function' && surface.getAnimations().some((animation) => animation.playState === 'running');
+}
+
+/**
+ * The rule for one surface that comes in front: a page of the stack, a tab's
+ * page, a dialog. `arrive()` is called each time it comes in; `handlers` go
+ * on its element, where they see every touch, click and key inside it first.
+ *
+ * With `orphanClicks`, the surface also drops a click whose press did not
+ * start in it: the click of the tap that brought it, which the browser sends
+ * once it has come in. (The click a label passes on to its check box is
+ * part of the tap on the label.)
+ */
+export class TapGuard {
+  private movingUntil = -Infinity;
+  private watchUntil = -Infinity;
+  private spot: Spot | undefined;
+  private pressedHere = false;
+  private droppingPress = false;
+  // A tap on a label's text clicks the label, and the browser then clicks
+  // the control it names: that second click belongs to the same tap.
+  private passedOn: HTMLElement | null = null;
+
+  constructor(private readonly options: { orphanClicks?: boolean } = {}) {}
+
+  /**
+   * The surface has just come in front, moving in for `moveMs` (0 when it
+   * does not move; no move with reduced motion). When a finger lifted just
+   * before, the move counts from that lift and its spot is held.
+   */
+  arrive(moveMs: number): void {
+    const now = performance.now();
+    const byTap = now - lastLift.t < tapTiming.doubleTap;
+    const since = byTap ? lastLift.t : now;
+    const move = reducedMotion() ? 0 : moveMs;
+    this.movingUntil = since + move;
+    this.watchUntil = move > 0 ? now + move + tapTiming.lateMoveWatch : -Infinity;
+    this.spot = byTap ? { x: lastLift.x, y: lastLift.y, until: lastLift.t + tapTiming.doubleTap } : undefined;
+  }
+
+  /** Whether the touch or press that began with `event` is held back. */
+  holds(event: PointerEvent<Element>): boolean {
+    const t = event.timeStamp;
+    if (t < this.movingUntil) return true;
+    const spot = this.spot;
+    if (spot && event.pointerType !== 'mouse' && t < spot.until && Math.hypot(event.clientX - spot.x, event.clientY - spot.y) < sameSpot) return true;
+    return t < this.watchUntil && stillMoving(event.currentTarget);
+  }
+
+  /** Whether the press under way was held back (it then neither taps nor clicks). */
+  get dropping(): boolean {
+    return this.droppingPress;
+  }
+
+  private readonly onKey = (event: KeyboardEvent<Element>) => {
+    if ((event.key === 'Enter' || event.key === ' ') && event.timeStamp < this.movingUntil) drop(event);
+  };
+
+  readonly handlers = {
+    onPointerDownCapture: (event: PointerEvent<HTMLElement>) => {
+      this.passedOn = null;
+      this.droppingPress = this.holds(event);
+      if (this.droppingPress) return drop(event);
+      this.pressedHere = true;
+    },
+    onPointerUpCapture: (event: PointerEvent<HTMLElement>) => {
+      if (this.droppingPress) drop(event);
+    },
+    onClickCapture: (event: MouseEvent<HTMLElement>) => {
+      const target = event.target as HTMLElement;
+      if (this.passedOn === target) {
+        this.passedOn = null;
+        return;
+      }
+      const orphan = this.options.orphanClicks === true && event.detail > 0 && !this.pressedHere; // keyboard and assistive clicks have no detail
+      if (orphan || this.droppingPress) drop(event);
+      else {
+        const control = target.closest('label')?.control as HTMLElement | null | undefined;
+        this.passedOn = control && control !== target ? control : null;
+      }
+      this.pressedHere = false;
+      this.droppingPress = false;
+    },
+    onKeyDownCapture: this.onKey,
+    onKeyUpCapture: this.onKey,
+  };
+}
