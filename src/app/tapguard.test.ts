@@ -21,9 +21,9 @@ function press(surface: Element, t: number, { x = 100, y = 200, type = 'touch' }
   return event as unknown as PointerEvent<HTMLElement> & { preventDefault: ReturnType<typeof vi.fn> };
 }
 
-/** A guard whose surface came in at `arrivedAt` (performance.now()), moving for `moveMs`. */
+/** A guard whose surface came in at `arrivedAt` (on the events' clock), moving for `moveMs`. */
 function arrived(arrivedAt: number, moveMs: number, { reduced = false, animating = false } = {}) {
-  vi.spyOn(performance, 'now').mockReturnValue(arrivedAt);
+  vi.spyOn(Event.prototype, 'timeStamp', 'get').mockReturnValue(arrivedAt);
   vi.stubGlobal('matchMedia', (query: string) => ({ matches: reduced && query.includes('reduce') }));
   const surface = document.createElement('section');
   surface.getAnimations = () => (animating ? [{ playState: 'running' } as Animation] : []);

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, stack, test } from './support/fixtures';
-import { routeNames, topScreen, type TestApp } from './support/app';
+import { pushScreen, routeNames, topScreen, type TestApp } from './support/app';
+import { Finger } from './support/finger';
 
 /**
  * A double tap on any control that pushes a screen pushes it once. The push
@@ -107,4 +108,131 @@ test('a double tap on any control that pushes a screen pushes it once', async ({
   await test.info().attach('push controls double-tapped', { contentType: 'text/plain', body: tested.join('\n') });
   expect(tested.length, 'push controls found').toBeGreaterThan(10);
   expect(faults).toEqual([]);
+});
+
+/**
+ * One tap, one move, timed. A finger taps a control that moves something in
+ * front (a push, a pop, a tab's page, a dialog) and touches again, at the
+ * same spot or elsewhere, some time after it lifted. The page's clock stands
+ * still from the first touch and is moved on by the gap, so the page judges
+ * the second touch by that time alone (its events are stamped with that
+ * clock); the touch is sent only once the move has been drawn to its end, so
+ * it lands on what came in: the worst case, and the same on a busy machine.
+ */
+interface Surface {
+  /** Brings the screen with the first control on top. */
+  setUp: (page: Page) => Promise<void>;
+  /** The control the first tap presses. */
+  first: (page: Page) => Locator;
+  /** What the second touch presses when it is not at the first one's spot, once the move is over. */
+  elsewhere: (page: Page) => Locator;
+  /** What the page shows, to compare. */
+  state: (page: Page) => Promise<string>;
+}
+
+const topName = (page: Page) => page.locator('section.page--top').getAttribute('data-screen').then(String);
+const searchForm = (page: Page) => topScreen(page, 'searchflight').locator('.pager__panel[data-selected]');
+
+const surfaces: Record<string, Surface> = {
+  // SEARCH opens the results, and a flight card lies where SEARCH was.
+  push: {
+    setUp: (page) => pushScreen(page, 'searchflight'),
+    first: (page) => searchForm(page).getByRole('button', { name: 'SEARCH' }),
+    elsewhere: (page) => topScreen(page, 'selectflight').locator('.ticket__card').first(),
+    state: topName,
+  },
+  // Back on the one-time code uncovers the forgotten password, whose Back lies at the same spot.
+  pop: {
+    setUp: async (page) => {
+      for (const name of ['home', 'forgetpassword', 'otp']) await pushScreen(page, name);
+    },
+    first: (page) => topScreen(page, 'otp').getByRole('button', { name: 'Back' }),
+    elsewhere: (page) => topScreen(page, 'forgetpassword').getByRole('button', { name: 'SEND CODE' }),
+    state: topName,
+  },
+  // The date of birth opens the date picker, where a day of the month lies where the field was.
+  dialog: {
+    setUp: (page) => pushScreen(page, 'editprofile'),
+    first: (page) => topScreen(page, 'editprofile').getByRole('button', { name: /DATE/ }).first(),
+    elsewhere: (page) => page.getByRole('dialog', { name: 'Select date' }).getByRole('button', { name: 'CANCEL' }),
+    state: async (page) => {
+      const dialog = page.getByRole('dialog', { name: 'Select date' });
+      if (!(await dialog.isVisible())) return 'closed';
+      return (await dialog.getByText('Sun, Jan 3').isVisible()) ? 'open' : 'another day';
+    },
+  },
+  // The Trips tab brings its page in from the side; the first trip card opens the trip.
+  tab: {
+    setUp: async (page) => {
+      await pushScreen(page, 'BottomNav');
+      // Trips once, so its page is made; then Home again.
+      for (const name of ['Trips', 'Home']) {
+        await topScreen(page, 'BottomNav').getByRole('tab', { name }).click();
+        await expect(topScreen(page, 'BottomNav').getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
+      }
+    },
+    first: (page) => topScreen(page, 'BottomNav').getByRole('tab', { name: 'Trips' }),
+    elsewhere: (page) => topScreen(page, 'BottomNav').locator('[role=tabpanel]:not([inert])').getByRole('button', { name: /London/ }).first(),
+    state: topName,
+  },
+};
+
+/** The gaps from the first lift to the second touch: a quick and a slow double tap, and a new tap once the move is over. */
+const timedTaps: { surface: keyof typeof surfaces; gap: number; at: 'same spot' | 'elsewhere'; shows: string; reducedMotion?: boolean }[] = [
+  { surface: 'push', gap: 150, at: 'same spot', shows: 'selectflight' },
+  { surface: 'push', gap: 280, at: 'same spot', shows: 'selectflight' },
+  { surface: 'push', gap: 450, at: 'same spot', shows: 'filtershortdetail' },
+  { surface: 'push', gap: 150, at: 'elsewhere', shows: 'selectflight' },
+  { surface: 'push', gap: 450, at: 'elsewhere', shows: 'filtershortdetail' },
+  { surface: 'push', gap: 280, at: 'same spot', shows: 'selectflight', reducedMotion: true },
+  { surface: 'push', gap: 150, at: 'elsewhere', shows: 'filtershortdetail', reducedMotion: true },
+  { surface: 'pop', gap: 150, at: 'same spot', shows: 'forgetpassword' },
+  { surface: 'pop', gap: 280, at: 'same spot', shows: 'forgetpassword' },
+  { surface: 'pop', gap: 450, at: 'same spot', shows: 'home' },
+  { surface: 'pop', gap: 150, at: 'elsewhere', shows: 'forgetpassword' },
+  { surface: 'pop', gap: 450, at: 'elsewhere', shows: 'otp' },
+  { surface: 'dialog', gap: 150, at: 'same spot', shows: 'open' },
+  { surface: 'dialog', gap: 280, at: 'same spot', shows: 'open' },
+  { surface: 'dialog', gap: 450, at: 'same spot', shows: 'another day' },
+  { surface: 'dialog', gap: 80, at: 'elsewhere', shows: 'open' },
+  { surface: 'dialog', gap: 450, at: 'elsewhere', shows: 'closed' },
+  { surface: 'tab', gap: 100, at: 'elsewhere', shows: 'BottomNav' },
+  { surface: 'tab', gap: 450, at: 'elsewhere', shows: 'tripsdetailpage' },
+];
+
+/** Waits until nothing moves on the page any more. */
+const drawnToEnd = (page: Page) =>
+  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || !(a.timeline instanceof DocumentTimeline)), undefined, {
+    polling: 20,
+  });
+
+const middle = async (control: Locator) => {
+  const box = (await control.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+};
+
+test.describe('a second touch after a tap that moved something in front', () => {
+  for (const { surface: name, gap, at, shows, reducedMotion = false } of timedTaps) {
+    test(`${name}: ${at}, ${gap} ms after the lift${reducedMotion ? ', with reduced motion' : ''}, shows ${shows}`, async ({ page }) => {
+      const surface = surfaces[name];
+      // The day the date picker shows.
+      await page.clock.install({ time: new Date(2027, 0, 3, 10) });
+      await openApp(page, { reducedMotion });
+      await surface.setUp(page);
+      const first = surface.first(page);
+      await expect(first).toBeVisible();
+      await drawnToEnd(page);
+      const spot = await middle(first);
+      const finger = await Finger.on(page);
+      await page.clock.pauseAt(new Date(2027, 0, 3, 11));
+      await finger.tap(spot);
+      await page.clock.runFor(gap);
+      await drawnToEnd(page);
+      await finger.tap(at === 'same spot' ? spot : await middle(surface.elsewhere(page)));
+      await finger.lift();
+      await page.clock.resume();
+      await drawnToEnd(page);
+      expect(await surface.state(page)).toBe(shows);
+    });
+  }
 });

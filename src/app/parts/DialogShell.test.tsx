@@ -7,10 +7,10 @@ import { DialogShell } from './DialogShell';
 
 afterEach(cleanup);
 
-/** A finger's event at a spot, stamped on the browser's clock (jsdom stamps events with the wall clock), `at` ms from now. */
+/** A finger's event at a spot, `at` ms from now on the events' clock (jsdom's is the wall clock). */
 function touch(type: string, target: EventTarget, x: number, y: number, at = 0) {
   const event = new PointerEvent(type, { bubbles: true, cancelable: true, pointerType: 'touch', clientX: x, clientY: y });
-  Object.defineProperty(event, 'timeStamp', { value: performance.now() + at });
+  Object.defineProperty(event, 'timeStamp', { value: new Event('now').timeStamp + at });
   act(() => void target.dispatchEvent(event));
 }
 
@@ -19,7 +19,7 @@ function tap(target: EventTarget, x: number, y: number, at = 0) {
   touch('pointerdown', target, x, y, at);
   touch('pointerup', target, x, y, at + 40);
   const click = new MouseEvent('click', { bubbles: true, cancelable: true, clientX: x, clientY: y, detail: 1 });
-  Object.defineProperty(click, 'timeStamp', { value: performance.now() + at + 45 });
+  Object.defineProperty(click, 'timeStamp', { value: new Event('now').timeStamp + at + 45 });
   act(() => void target.dispatchEvent(click));
 }
 
@@ -41,6 +41,9 @@ const opened = (onInner?: () => void) => {
   const opener = screen.getByRole('button', { name: 'open' });
   opener.focus();
   act(() => void fireEvent.click(opener));
+  // The user waits for it to come in: events from now on are half a second later.
+  const later = new Event('now').timeStamp + 500;
+  vi.spyOn(Event.prototype, 'timeStamp', 'get').mockReturnValue(later);
   return { opener, dialog: screen.getByRole('dialog', { name: 'Sample' }), inside: screen.getByText('inside') };
 };
 
@@ -104,8 +107,9 @@ describe.each([
   it('takes no tap while it grows in, nor the second tap of a double tap on the opener, which it holds at the opener\'s spot only', () => {
     const inner = vi.fn();
     render(<Fixture onInner={inner} />);
-    // The clock stands still: the opener's tap lifts now, and the times below count from then.
-    vi.spyOn(performance, 'now').mockReturnValue(performance.now());
+    // The events' clock stands still: the opener's tap lifts now, and the times below count from then.
+    const now = new Event('now').timeStamp;
+    vi.spyOn(Event.prototype, 'timeStamp', 'get').mockReturnValue(now);
     tap(screen.getByRole('button', { name: 'open' }), 40, 60, -40);
     const button = screen.getByRole('button', { name: 'inner' });
     tap(button, 200, 300, 100); // elsewhere, while it grows in
