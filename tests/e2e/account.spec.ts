@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { receivedLogins, resetLoginService, type ServiceMood } from './support/loginrecorder';
 import { expect, openApp, stack, test } from './support/fixtures';
 import { topScreen } from './support/app';
+import { touchStroke } from './support/touch';
 
 const loginPath = '/event/eapi/e_login_user.php?';
 
@@ -85,6 +86,26 @@ test.describe('account entry', () => {
     await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
     expect(await receivedLogins()).toHaveLength(1);
   });
+
+  for (const by of ['a tap on its tab', 'a swipe of the pager'] as const) {
+    test(`SIGN UP takes the focus when the sign-up form is shown by ${by}`, async ({ page }) => {
+      await openApp(page, { reducedMotion: false });
+      await page.getByRole('button', { name: 'GET STARTED' }).click();
+      await expect(accountPanel(page, 'Sign in').getByText('Welcome back,')).toBeVisible();
+      const signUp = accountPanel(page, 'Sign up').getByRole('button', { name: 'SIGN UP' });
+      if (by === 'a tap on its tab') await topScreen(page, 'home').getByRole('tab', { name: 'Sign up' }).tap();
+      else {
+        const pager = topScreen(page, 'home').locator('.pager');
+        await expect.poll(async () => (await pager.boundingBox())?.x).toBe(0); // the page has slid in
+        const box = (await pager.boundingBox())!;
+        const y = box.y + box.height * 0.6;
+        await touchStroke(page, { x: box.x + box.width * 0.85, y }, { x: box.x + box.width * 0.1, y });
+      }
+      await expect(topScreen(page, 'home').getByRole('tab', { name: 'Sign up' })).toHaveAttribute('aria-selected', 'true');
+      await expect(signUp).toBeInViewport();
+      await expect(signUp).toBeFocused();
+    });
+  }
 
   test('"next" on the sign-up fields moves on without acting on the control it lands on', async ({ page }) => {
     await toAccountPage(page);

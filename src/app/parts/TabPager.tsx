@@ -396,7 +396,10 @@ export function Pager({
 /**
  * Whether the page around the reader is the selected one and came into view
  * by a tap or a swipe (not by the arrow keys, which keep the focus on the tab
- * row), so a control of it may take the focus. True outside a pager. Read
+ * row), so a control of it may take the focus. True outside a pager. It
+ * turns true once the page can be reached: at once for a tap, and for a
+ * swipe once the pager has come to rest on it (while the finger is still
+ * moving it the page is inert, and a focus given then would be lost). Read
  * from context, so that the page itself is not drawn again when it changes.
  */
 export const PageMayTakeFocus = createContext(true);
@@ -621,7 +624,7 @@ export function TabPager({
               aria-hidden={hidden || undefined}
             >
               {lives[n] && (
-                <PageMayTakeFocus.Provider value={shown && !byKeyboard}>
+                <PageMayTakeFocus.Provider value={shown && n === reachable && !byKeyboard}>
                   <ScreenSetUp.Provider value={setUp[n]}>
                     <InFront.Provider value={inFront && n === restIndex}>
                       <Fragment key={generation[n]}>{page(n)}</Fragment>
