@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, stack, test } from './support/fixtures';
 import { pushScreen, routeNames, topScreen, type TestApp } from './support/app';
-import { Finger } from './support/finger';
+import { middle } from './support/touch';
 
 /**
  * A double tap on any control that pushes a screen pushes it once. The push
@@ -130,7 +130,7 @@ interface Surface {
   state: (page: Page) => Promise<string>;
 }
 
-const topName = (page: Page) => page.locator('section.page--top').getAttribute('data-screen').then(String);
+const topName = (page: Page) => topScreen(page).getAttribute('data-screen').then(String);
 const searchForm = (page: Page) => topScreen(page, 'searchflight').locator('.pager__panel[data-selected]');
 
 const surfaces: Record<string, Surface> = {
@@ -143,9 +143,7 @@ const surfaces: Record<string, Surface> = {
   },
   // Back on the one-time code uncovers the forgotten password, whose Back lies at the same spot.
   pop: {
-    setUp: async (page) => {
-      for (const name of ['home', 'forgetpassword', 'otp']) await pushScreen(page, name);
-    },
+    setUp: (page) => pushScreen(page, 'home', 'forgetpassword', 'otp'),
     first: (page) => topScreen(page, 'otp').getByRole('button', { name: 'Back' }),
     elsewhere: (page) => topScreen(page, 'forgetpassword').getByRole('button', { name: 'SEND CODE' }),
     state: topName,
@@ -206,10 +204,8 @@ const drawnToEnd = (page: Page) =>
     polling: 20,
   });
 
-const middle = async (control: Locator) => {
-  const box = (await control.boundingBox())!;
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-};
+/** Where a finger taps `control`: its middle. */
+const spotOf = async (control: Locator) => middle((await control.boundingBox())!);
 
 test.describe('a second touch after a tap that moved something in front', () => {
   for (const { surface: name, gap, at, shows, reducedMotion = false } of timedTaps) {
@@ -222,14 +218,13 @@ test.describe('a second touch after a tap that moved something in front', () => 
       const first = surface.first(page);
       await expect(first).toBeVisible();
       await drawnToEnd(page);
-      const spot = await middle(first);
-      const finger = await Finger.on(page);
-      await page.clock.pauseAt(new Date(2027, 0, 3, 11));
-      await finger.tap(spot);
+      const spot = await spotOf(first);
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+      await page.touchscreen.tap(spot.x, spot.y);
       await page.clock.runFor(gap);
       await drawnToEnd(page);
-      await finger.tap(at === 'same spot' ? spot : await middle(surface.elsewhere(page)));
-      await finger.lift();
+      const second = at === 'same spot' ? spot : await spotOf(surface.elsewhere(page));
+      await page.touchscreen.tap(second.x, second.y);
       await page.clock.resume();
       await drawnToEnd(page);
       expect(await surface.state(page)).toBe(shows);
