@@ -48,6 +48,13 @@ export class _BottomNavState extends State {
   private releaseSystemBack = () => {};
   /** One tap, one move: a tab's page takes no tap while it moves in, nor the second tap of the tap that brought it (tapguard.ts). */
   private readonly guards = tabs.map(() => new TapGuard());
+  private readonly panelHandlers = this.guards.map((guard) => ({
+    ...guard.handlers,
+    onAnimationEnd: (event: AnimationEvent<HTMLElement>) => {
+      guard.handlers.onAnimationEnd(event);
+      this.onPageIn(event);
+    },
+  }));
 
   override initState(): void {
     // System back does nothing while the Home tab is in front.
@@ -105,8 +112,7 @@ export class _BottomNavState extends State {
                 id={this.panelId(index)}
                 labelledBy={this.tabId(index)}
                 entering={shown ? this.entering : undefined}
-                onAnimationEnd={this.onPageIn}
-                {...this.guards[index].handlers}
+                handlers={this.panelHandlers[index]}
               >
                 <Page />
               </TabPage>
@@ -163,14 +169,15 @@ function TabPage({
   id,
   labelledBy,
   entering,
-  onAnimationEnd,
+  handlers,
   children,
 }: {
   selected: boolean;
   id: string;
   labelledBy: string;
   entering: 'forward' | 'back' | undefined;
-  onAnimationEnd: (event: AnimationEvent<HTMLElement>) => void;
+  /** The page's tap guard, and what its move's end does. */
+  handlers: TapGuard['handlers'];
   children: ReactNode;
 }) {
   const shell = useContext(PageShownContext);
@@ -231,7 +238,7 @@ function TabPage({
       aria-hidden={!selected || undefined}
       data-inert={selected ? undefined : true}
       data-enter={entering}
-      onAnimationEnd={onAnimationEnd}
+      {...handlers}
     >
       <PageShownContext.Provider value={own}>{drawn && children}</PageShownContext.Provider>
     </div>

@@ -26,11 +26,15 @@ function arrived(arrivedAt: number, moveMs: number, { reduced = false, animating
   vi.spyOn(Event.prototype, 'timeStamp', 'get').mockReturnValue(arrivedAt);
   vi.stubGlobal('matchMedia', (query: string) => ({ matches: reduced && query.includes('reduce') }));
   const surface = document.createElement('section');
-  surface.getAnimations = () => (animating ? [{ playState: 'running' } as Animation] : []);
   document.body.append(surface);
   const guard = new TapGuard();
   guard.arrive(moveMs);
-  return { guard, surface };
+  // The browser starts the surface's own animation of its move (and one of something inside it, which is not the move).
+  const animation = (type: string, target: Element, t: number) =>
+    guard.handlers[type === 'animationstart' ? 'onAnimationStart' : 'onAnimationEnd']({ type, target, currentTarget: surface, timeStamp: t } as never);
+  animation('animationstart', surface.appendChild(document.createElement('span')), arrivedAt + 5);
+  if (animating) animation('animationstart', surface, arrivedAt + 100);
+  return { guard, surface, animation };
 }
 
 describe('one tap, one move', () => {
@@ -62,6 +66,15 @@ describe('one tap, one move', () => {
     guard.handlers.onPointerDownCapture(event);
     expect(guard.dropping).toBe(held);
     expect(event.preventDefault).toHaveBeenCalledTimes(held ? 1 : 0);
+  });
+
+  it('a slide a busy phone started late holds touches until it has ended, even a touch handled after its end', () => {
+    lift(1000);
+    const { guard, surface, animation } = arrived(1008, tapTiming.pageSlide, { animating: true });
+    expect(guard.holds(press(surface, 1350, { x: 300, y: 600 }))).toBe(true);
+    animation('animationend', surface, 1420);
+    expect(guard.holds(press(surface, 1400, { x: 300, y: 600 }))).toBe(true);
+    expect(guard.holds(press(surface, 1430, { x: 300, y: 600 }))).toBe(false);
   });
 
   it('a move no finger made (a key, a program) holds no spot and counts its move from when it came', () => {

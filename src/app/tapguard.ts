@@ -1,4 +1,4 @@
-import type { KeyboardEvent, MouseEvent, PointerEvent, SyntheticEvent } from 'react';
+import type { AnimationEvent, KeyboardEvent, MouseEvent, PointerEvent, SyntheticEvent } from 'react';
 import { reducedMotion } from './frames';
 
 /**
@@ -9,8 +9,8 @@ import { reducedMotion } from './frames';
  * own screens do:
  *
  * - while it is still moving in it takes no tap (nor Enter or Space): for
- *   the length of its move, counted from the tap that started it, and for as
- *   long as its own animation still runs, when a busy phone started it late;
+ *   the length of its move, counted from the tap that started it, and until
+ *   its own animation has ended, when a busy phone started it late;
  * - a touch that starts where the finger of that tap lifted, within the
  *   platform's double-tap interval after the lift, never acts on it, wherever
  *   the move has got to.
@@ -28,7 +28,7 @@ export const tapTiming = {
   tabPageIn: 200,
   /** A dialog fading and growing in (DialogShell.css). */
   dialogIn: 150,
-  /** How long after a move should have ended its own animation is still looked at, for a phone that started it late. */
+  /** How long after a move should have ended its own animation is still waited for, for a phone that started it late. */
   lateMoveWatch: 1000,
 } as const;
 
@@ -61,15 +61,11 @@ const drop = (event: SyntheticEvent) => {
   event.stopPropagation();
 };
 
-/** Whether `surface` itself still runs an animation (its move in). */
-function stillMoving(surface: Element): boolean {
-  return typeof surface.getAnimations === 'function' && surface.getAnimations().some((animation) => animation.playState === 'running');
-}
-
 /**
  * The rule for one surface that comes in front: a page of the stack, a tab's
  * page, a dialog. `arrive()` is called each time it comes in; `handlers` go
- * on its element, where they see every touch, click and key inside it first.
+ * on its element, where they see every touch, click and key inside it first,
+ * and the start and end of its own animations.
  *
  * With `orphanClicks`, the surface also drops a click whose press did not
  * start in it: the click of the tap that brought it, which the browser sends
@@ -79,6 +75,10 @@ function stillMoving(surface: Element): boolean {
 export class TapGuard {
   private movingUntil = -Infinity;
   private watchUntil = -Infinity;
+  // The surface's own animation of its move, as the browser runs it: told by
+  // its events, so a touch costs no look at the animations.
+  private animating = false;
+  private animationEndedAt = -Infinity;
   private spot: Spot | undefined;
   private pressedHere = false;
   private droppingPress = false;
@@ -100,6 +100,8 @@ export class TapGuard {
     const move = reducedMotion() ? 0 : moveMs;
     this.movingUntil = since + move;
     this.watchUntil = move > 0 ? now + move + tapTiming.lateMoveWatch : -Infinity;
+    this.animating = false;
+    this.animationEndedAt = -Infinity;
     this.spot = byTap ? { x: lastLift.x, y: lastLift.y, until: lastLift.t + tapTiming.doubleTap } : undefined;
   }
 
@@ -109,13 +111,19 @@ export class TapGuard {
     if (t < this.movingUntil) return true;
     const spot = this.spot;
     if (spot && event.pointerType !== 'mouse' && t < spot.until && Math.hypot(event.clientX - spot.x, event.clientY - spot.y) < sameSpot) return true;
-    return t < this.watchUntil && stillMoving(event.currentTarget);
+    return t < this.watchUntil && (this.animating || t < this.animationEndedAt);
   }
 
   /** Whether the press under way was held back (it then neither taps nor clicks). */
   get dropping(): boolean {
     return this.droppingPress;
   }
+
+  private readonly onAnimation = (event: AnimationEvent<HTMLElement>) => {
+    if (event.target !== event.currentTarget) return;
+    this.animating = event.type === 'animationstart';
+    if (!this.animating) this.animationEndedAt = event.timeStamp;
+  };
 
   private readonly onKey = (event: KeyboardEvent<Element>) => {
     if ((event.key === 'Enter' || event.key === ' ') && event.timeStamp < this.movingUntil) drop(event);
@@ -148,5 +156,7 @@ export class TapGuard {
     },
     onKeyDownCapture: this.onKey,
     onKeyUpCapture: this.onKey,
+    onAnimationStart: this.onAnimation,
+    onAnimationEnd: this.onAnimation,
   };
 }

@@ -32,6 +32,35 @@ test.describe('flight search', () => {
     }
   });
 
+  test('opening the search from Home and SEARCH lay out nothing on a hidden page', async ({ page }) => {
+    // Chromium says so, at its verbose level, each time script makes it lay out or style a page hidden by content-visibility.
+    const hiddenRendered: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().startsWith('Rendering was performed in a subtree hidden')) hiddenRendered.push(message.location().url);
+    });
+    await openApp(page, { reducedMotion: false });
+    await open(page, 'BottomNav');
+    // The pages drawn ahead are made ready, `name` among them (React shows a page it holds back as display: none).
+    const allReady = (name: string) =>
+      expect
+        .poll(() =>
+          page.evaluate((name) => {
+            const prepared = [...document.querySelectorAll<HTMLElement>('section[data-prepared]')];
+            return prepared.some((s) => s.dataset.prepared === name) && prepared.every((s) => s.style.display !== 'none');
+          }, name),
+        )
+        .toBe(true);
+    await allReady('searchflight');
+    hiddenRendered.length = 0;
+    await top(page, 'BottomNav').getByRole('button', { name: 'Flight', exact: true }).tap();
+    await onTop(page, 'searchflight');
+    await form(page).getByRole('button', { name: 'SEARCH' }).tap();
+    await onTop(page, 'selectflight');
+    await expect(top(page, 'selectflight').locator('.ticket__card').first()).toBeInViewport();
+    await allReady('filtershortdetail');
+    expect(hiddenRendered).toEqual([]);
+  });
+
   test('tabs by tap and by swipe; a form that leaves the view starts afresh', async ({ page }) => {
     await openApp(page, { reducedMotion: false });
     await open(page, 'searchflight');
