@@ -64,6 +64,8 @@ test.describe('booking road', () => {
     await button(page, 'contactinfo', 'Back').tap();
     await onTop(page, 'addtraveller');
     await expect(traveller.getByLabel('FIRST NAME')).toHaveValue('Ada');
+    // This Back lies where the last one was: a tap there within a double tap's time would be its second tap.
+    await page.waitForTimeout(300);
     await button(page, 'addtraveller', 'Back').tap();
     await onTop(page, 'filtershortdetail');
     await button(page, 'filtershortdetail', 'CONFIRM').tap();

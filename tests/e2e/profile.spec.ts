@@ -70,6 +70,8 @@ test.describe('profile', () => {
 
     // Reopened, the profile shows the current theme; the details are the same.
     await page.getByRole('button', { name: 'Back' }).tap();
+    // The avatar lies where Back was: a tap there within a double tap's time would be its second tap.
+    await page.waitForTimeout(300);
     await page.getByRole('button', { name: 'Profile' }).tap();
     await expect(page.getByRole('switch', { name: 'Dark theme' })).toHaveAttribute('aria-checked', 'true');
     await expect(topScreen(page, 'profilemain').getByText('Tobin Marshe', { exact: true })).toBeVisible();

@@ -197,6 +197,8 @@ test.describe('flight search', () => {
     await form(page).getByRole('button', { name: 'Choose cabin class' }).click();
     await expect(dialog.getByRole('tab', { name: 'Cabin class' })).toHaveAttribute('aria-selected', 'true');
     await expect(dialog.getByRole('radio', { name: 'Economy' })).toHaveAttribute('aria-checked', 'true');
+    // Once it has come in: a dialog still growing in takes no tap or click.
+    await expect.poll(() => dialog.evaluate((element) => element.getAnimations().length)).toBe(0);
     await page.mouse.click(3, 3);
     await expect(dialog).toHaveCount(0);
     await expect(form(page).getByLabel('CLASS', { exact: true })).toHaveValue('');
