@@ -23,18 +23,22 @@ function press(surface: Element, t: number, { x = 100, y = 200, type = 'touch' }
 
 /** A guard whose surface came in at `arrivedAt` (on the events' clock), moving for `moveMs`. */
 function arrived(arrivedAt: number, moveMs: number, { reduced = false, animating = false } = {}) {
-  vi.spyOn(Event.prototype, 'timeStamp', 'get').mockReturnValue(arrivedAt);
   vi.stubGlobal('matchMedia', (query: string) => ({ matches: reduced && query.includes('reduce') }));
   const surface = document.createElement('section');
   document.body.append(surface);
+  let running = false;
+  surface.getAnimations = () => (running ? [{ playState: 'running' } as Animation] : []);
   const guard = new TapGuard();
   guard.arrive(moveMs);
   // The browser starts the surface's own animation of its move (and one of something inside it, which is not the move).
-  const animation = (type: string, target: Element, t: number) =>
+  const animation = (type: string, target: Element, t: number) => {
+    if (target === surface) running = type === 'animationstart';
     guard.handlers[type === 'animationstart' ? 'onAnimationStart' : 'onAnimationEnd']({ type, target, currentTarget: surface, timeStamp: t } as never);
+  };
+  const cancel = () => void (running = false); // as the browser does, without an end event
   animation('animationstart', surface.appendChild(document.createElement('span')), arrivedAt + 5);
   if (animating) animation('animationstart', surface, arrivedAt + 100);
-  return { guard, surface, animation };
+  return { guard, surface, animation, cancel };
 }
 
 describe('one tap, one move', () => {
@@ -54,9 +58,9 @@ describe('one tap, one move', () => {
     // Without motion nothing moves in, but the second tap is still the second tap.
     { case: 'reduced motion, elsewhere 20 ms after', move: tapTiming.pageSlide, reduced: true, at: 20, spot: { x: 300, y: 600 }, held: false },
     { case: 'reduced motion, the same spot 280 ms after', move: tapTiming.pageSlide, reduced: true, at: 280, held: true },
-    // A mouse makes no double tap, but a sliding page takes no click either.
+    // A mouse makes no double tap, and is not held.
     { case: 'a mouse, the same spot once it has slid in', move: tapTiming.pageSlide, at: 310, type: 'mouse', held: false },
-    { case: 'a mouse, while it slides', move: tapTiming.pageSlide, at: 200, type: 'mouse', held: true },
+    { case: 'a mouse, while it slides', move: tapTiming.pageSlide, at: 200, type: 'mouse', held: false },
     // A busy phone started the slide late: it is held for as long as it still runs.
     { case: 'a slide started late, still running 450 ms after', move: tapTiming.pageSlide, at: 450, animating: true, held: true },
   ])('$case: held $held', ({ move, at, spot = { x: 100, y: 200 }, type = 'touch', reduced = false, animating = false, held }) => {
@@ -77,11 +81,26 @@ describe('one tap, one move', () => {
     expect(guard.holds(press(surface, 1430, { x: 300, y: 600 }))).toBe(false);
   });
 
-  it('a move no finger made (a key, a program) holds no spot and counts its move from when it came', () => {
+  it('a slide cancelled without an end event holds nothing once it has stopped', () => {
     lift(1000);
-    const { guard, surface } = arrived(5000, tapTiming.pageSlide);
+    const { guard, surface, cancel } = arrived(1008, tapTiming.pageSlide, { animating: true });
+    expect(guard.holds(press(surface, 1350, { x: 300, y: 600 }))).toBe(true);
+    cancel();
+    expect(guard.holds(press(surface, 1360, { x: 300, y: 600 }))).toBe(false);
+  });
+
+  it('a move a key made counts from the key and holds no spot; one a program made long after holds nothing', () => {
+    lift(1000);
+    const key = new KeyboardEvent('keydown', { bubbles: true, key: 'Enter' });
+    Object.defineProperty(key, 'timeStamp', { value: 5000 });
+    document.body.dispatchEvent(key);
+    const { guard, surface } = arrived(5008, tapTiming.pageSlide);
     expect(guard.holds(press(surface, 5100, { x: 300, y: 600 }))).toBe(true);
-    expect(guard.holds(press(surface, 5310))).toBe(false); // where the old lift was
+    expect(guard.holds(press(surface, 5310))).toBe(false); // where the finger lifted before the key
+    lift(6000);
+    vi.spyOn(performance, 'now').mockReturnValue(performance.now() + 1000);
+    const later = arrived(9000, tapTiming.pageSlide);
+    expect(later.guard.holds(press(later.surface, 9010))).toBe(false);
   });
 
   it('a touch held back neither lifts nor clicks on the surface; the next one does', () => {

@@ -15,7 +15,8 @@ import { reducedMotion } from './frames';
  *   platform's double-tap interval after the lift, never acts on it, wherever
  *   the move has got to.
  *
- * A tap elsewhere once the move is over goes through. Times are those of the
+ * A tap elsewhere once the move is over goes through, and so does a mouse's
+ * click, which makes no double tap. Times are those of the
  * events, when the finger went down, not when the event is handled: on a busy
  * phone a touch waits while the move is drawn. All the timings are here.
  */
@@ -35,20 +36,24 @@ export const tapTiming = {
 /** How near the lift of the tap that made a move a touch must start to be taken for its second tap, in CSS pixels. */
 export const sameSpot = 32;
 
-/** Where and when a finger or pen last left the screen (on the events' clock), to tell a move a tap made from one a program made. */
-const lastLift = { t: -Infinity, x: 0, y: 0 };
+/**
+ * The last input that can make a move: a finger, pen or mouse lifting (a tap
+ * or click is taken as it lifts) or a key going down, when and where, on the
+ * events' own clock. A move counts from it; only a finger's or pen's spot is
+ * held for a second tap.
+ */
+const lastInput = { t: -Infinity, x: 0, y: 0, byTouch: false, handledAt: -Infinity };
 if (typeof document !== 'undefined') {
+  const options = { capture: true, passive: true };
+  const at = () => performance.now();
   document.addEventListener(
     'pointerup',
-    (event) => {
-      if (event.pointerType !== 'mouse') Object.assign(lastLift, { t: event.timeStamp, x: event.clientX, y: event.clientY });
-    },
-    { capture: true, passive: true },
+    (event) =>
+      Object.assign(lastInput, { t: event.timeStamp, x: event.clientX, y: event.clientY, byTouch: event.pointerType !== 'mouse', handledAt: at() }),
+    options,
   );
+  document.addEventListener('keydown', (event) => Object.assign(lastInput, { t: event.timeStamp, byTouch: false, handledAt: at() }), options);
 }
-
-/** Now, on the clock events are stamped with (which a test's stand-in for performance.now() leaves alone). */
-const eventNow = () => new Event('now').timeStamp;
 
 interface Spot {
   x: number;
@@ -76,7 +81,8 @@ export class TapGuard {
   private movingUntil = -Infinity;
   private watchUntil = -Infinity;
   // The surface's own animation of its move, as the browser runs it: told by
-  // its events, so a touch costs no look at the animations.
+  // its events, so a touch looks at the animations only while one that
+  // started late may still run.
   private animating = false;
   private animationEndedAt = -Infinity;
   private spot: Spot | undefined;
@@ -90,28 +96,38 @@ export class TapGuard {
 
   /**
    * The surface has just come in front, moving in for `moveMs` (0 when it
-   * does not move; no move with reduced motion). When a finger lifted just
-   * before, the move counts from that lift and its spot is held.
+   * does not move; no move with reduced motion). The move counts from the
+   * input that made it, on the events' own clock; when a finger lifted, its
+   * spot is held. A move a program made, with no input just before, holds
+   * nothing.
    */
   arrive(moveMs: number): void {
-    const now = eventNow();
-    const byTap = now - lastLift.t < tapTiming.doubleTap;
-    const since = byTap ? lastLift.t : now;
+    // Made by that input only if it came just before (as handled, on one clock).
+    const byInput = performance.now() - lastInput.handledAt < tapTiming.doubleTap;
+    const since = byInput ? lastInput.t : -Infinity;
     const move = reducedMotion() ? 0 : moveMs;
     this.movingUntil = since + move;
-    this.watchUntil = move > 0 ? now + move + tapTiming.lateMoveWatch : -Infinity;
+    this.watchUntil = move > 0 ? since + move + tapTiming.lateMoveWatch : -Infinity;
     this.animating = false;
     this.animationEndedAt = -Infinity;
-    this.spot = byTap ? { x: lastLift.x, y: lastLift.y, until: lastLift.t + tapTiming.doubleTap } : undefined;
+    this.spot = byInput && lastInput.byTouch ? { x: lastInput.x, y: lastInput.y, until: since + tapTiming.doubleTap } : undefined;
   }
 
   /** Whether the touch or press that began with `event` is held back. */
   holds(event: PointerEvent<Element>): boolean {
+    // A mouse is not held: it makes no double tap, and some engines stamp a driven mouse's events on a clock of their own.
+    if (event.pointerType === 'mouse') return false;
     const t = event.timeStamp;
     if (t < this.movingUntil) return true;
     const spot = this.spot;
-    if (spot && event.pointerType !== 'mouse' && t < spot.until && Math.hypot(event.clientX - spot.x, event.clientY - spot.y) < sameSpot) return true;
-    return t < this.watchUntil && (this.animating || t < this.animationEndedAt);
+    if (spot && t < spot.until && Math.hypot(event.clientX - spot.x, event.clientY - spot.y) < sameSpot) return true;
+    return t < this.watchUntil && (t < this.animationEndedAt || (this.animating && this.stillAnimating(event.currentTarget)));
+  }
+
+  /** Whether the animation the surface started still runs (one that was cancelled sent no end). */
+  private stillAnimating(surface: Element): boolean {
+    this.animating = typeof surface.getAnimations === 'function' && surface.getAnimations().some((animation) => animation.playState === 'running');
+    return this.animating;
   }
 
   /** Whether the press under way was held back (it then neither taps nor clicks). */

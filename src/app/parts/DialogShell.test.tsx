@@ -40,7 +40,10 @@ const opened = (onInner?: () => void) => {
   render(<Fixture onInner={onInner} />);
   const opener = screen.getByRole('button', { name: 'open' });
   opener.focus();
-  act(() => void fireEvent.click(opener));
+  act(() => {
+    fireEvent.pointerUp(opener, { pointerType: 'mouse' });
+    fireEvent.click(opener);
+  });
   // The user waits for it to come in: events from now on are half a second later.
   const later = new Event('now').timeStamp + 500;
   vi.spyOn(Event.prototype, 'timeStamp', 'get').mockReturnValue(later);
