@@ -227,6 +227,9 @@ test.describe('a second touch after a tap that moved something in front', () => 
       await page.touchscreen.tap(second.x, second.y);
       await page.clock.resume();
       await drawnToEnd(page);
+      await expect.poll(() => surface.state(page)).toBe(shows);
+      // And it stays so once the page has done what the touch asked for.
+      await drawnToEnd(page);
       expect(await surface.state(page)).toBe(shows);
     });
   }
