@@ -26,6 +26,20 @@ function missingFromCopy(page: Page): Promise<number | undefined> {
   });
 }
 
+/**
+ * Requests that failed for want of a network, as they come. A request the
+ * page itself gave up is left out: a reload drops what the page before it
+ * was still fetching (the rest of the app's code, once the copy is whole).
+ */
+function requestsWithoutNetwork(page: Page): string[] {
+  const failed: string[] = [];
+  page.on('requestfailed', (request) => {
+    const error = request.failure()?.errorText ?? '';
+    if (error !== 'net::ERR_ABORTED') failed.push(`${request.url()} ${error}`);
+  });
+  return failed;
+}
+
 /** Goes offline and starts the app again: every file comes from the service worker. */
 async function startOffline(page: Page) {
   await page.context().setOffline(true);
@@ -48,8 +62,7 @@ async function visitThenGoOffline(page: Page) {
 
 test.describe('offline, after one visit', () => {
   test('the booking road and the discovery screens open with every picture, in both themes', async ({ page }) => {
-    const failed: string[] = [];
-    page.on('requestfailed', (request) => failed.push(`${request.url()} ${request.failure()?.errorText ?? ''}`));
+    const failed = requestsWithoutNetwork(page);
     await visitThenGoOffline(page);
 
     const routes = await routeNames(page);
@@ -82,8 +95,7 @@ test.describe('offline, after one visit', () => {
   });
 
   test('a copy the browser has evicted is filled again at the next start online, and the start after that works offline', async ({ page }) => {
-    const failed: string[] = [];
-    page.on('requestfailed', (request) => failed.push(`${request.url()} ${request.failure()?.errorText ?? ''}`));
+    const failed = requestsWithoutNetwork(page);
     await visitThenGoOffline(page);
     await page.context().setOffline(false);
     // The worker stays registered; its cache goes, as when the browser evicts it.
