@@ -173,6 +173,21 @@ test.describe('profile', () => {
     await expect(page.getByRole('button', { name: /^DATE OF BIRTH/ })).toHaveText('DATE OF BIRTH');
   });
 
+  test('the date of birth box takes the field colour at rest and the blue border when the keyboard reaches it', async ({ page }) => {
+    await openEditProfile(page);
+    const dateField = page.getByRole('button', { name: /^DATE OF BIRTH/ });
+    const border = () => dateField.evaluate((box) => getComputedStyle(box).borderTopColor);
+    const atRest = await border();
+    expect(atRest).not.toBe('rgb(33, 150, 243)');
+
+    await page.getByRole('textbox', { name: 'FIRST NAME' }).focus();
+    for (let i = 0; i < 12 && !(await dateField.evaluate((box) => box === document.activeElement)); i++) await page.keyboard.press('Tab');
+    await expect(dateField).toBeFocused();
+    await expect.poll(border).toBe('rgb(33, 150, 243)');
+    await page.keyboard.press('Shift+Tab');
+    await expect.poll(border).toBe(atRest);
+  });
+
   test('system back closes the date picker (as a cancel) and the open menu before it leaves the form', async ({ page }) => {
     const lines = await openEditProfile(page);
 

@@ -1,4 +1,4 @@
-import { memo, startTransition, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, startTransition, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import {
   Button,
   Calendar,
@@ -327,7 +327,7 @@ export function DateField({
         aria-label={text ? `${label ?? hint}, ${text}` : (label ?? hint)}
         aria-haspopup="dialog"
         onPress={openPicker}
-        style={{ borderColor: colors.outline }}
+        style={{ '--field-outline': colors.outline } as CSSProperties}
       >
         <span className="date-field__text" style={{ color: text ? colors.text : colors.hint }}>
           {text || hint}
