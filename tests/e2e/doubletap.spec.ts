@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, stack, test } from './support/fixtures';
-import { pushScreen, routeNames, topScreen, type TestApp } from './support/app';
+import { animationsEnded, pushScreen, routeNames, topScreen, type TestApp } from './support/app';
 import { middle } from './support/touch';
 
 /**
@@ -199,11 +199,6 @@ const timedTaps: { surface: keyof typeof surfaces; gap: number; at: 'same spot' 
 ];
 
 /** Waits until nothing moves on the page any more. */
-const drawnToEnd = (page: Page) =>
-  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || !(a.timeline instanceof DocumentTimeline)), undefined, {
-    polling: 20,
-  });
-
 /** Where a finger taps `control`: its middle. */
 const spotOf = async (control: Locator) => middle((await control.boundingBox())!);
 
@@ -217,19 +212,19 @@ test.describe('a second touch after a tap that moved something in front', () => 
       await surface.setUp(page);
       const first = surface.first(page);
       await expect(first).toBeVisible();
-      await drawnToEnd(page);
+      await animationsEnded(page);
       const spot = await spotOf(first);
       await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
       await page.touchscreen.tap(spot.x, spot.y);
       await page.clock.runFor(gap);
-      await drawnToEnd(page);
+      await animationsEnded(page);
       const second = at === 'same spot' ? spot : await spotOf(surface.elsewhere(page));
       await page.touchscreen.tap(second.x, second.y);
       await page.clock.resume();
-      await drawnToEnd(page);
+      await animationsEnded(page);
       await expect.poll(() => surface.state(page)).toBe(shows);
       // And it stays so once the page has done what the touch asked for.
-      await drawnToEnd(page);
+      await animationsEnded(page);
       expect(await surface.state(page)).toBe(shows);
     });
   }

@@ -97,6 +97,11 @@ export async function picturesShown(page: Page, name: string, what = `pictures o
 export async function settled(page: Page, name: string): Promise<void> {
   await expect(topScreen(page, name)).toBeVisible();
   await picturesShown(page, name);
+  await animationsEnded(page);
+}
+
+/** Waits until no animation that ends is running on the page's own timeline (a spinner's endless turn does not count). */
+export async function animationsEnded(page: Page): Promise<void> {
   await expect
     .poll(() =>
       page.evaluate(
