@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { I18nProvider } from 'react-aria-components';
+import { I18nProvider } from 'react-aria-components/I18nProvider';
 import { startupFacilities } from '../platform/capacitor';
 import { registerFacilities, type Facility } from '../platform/facilities';
 import { log } from '../platform/log';

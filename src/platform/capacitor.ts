@@ -1,3 +1,5 @@
+import type { CameraPlugin } from '@capacitor/camera';
+import { registerPlugin } from '@capacitor/core';
 import type { Facility } from './facilities';
 import { preferencesRegistered } from './preferences';
 
@@ -9,8 +11,14 @@ import { preferencesRegistered } from './preferences';
 export const startupFacilities: readonly Facility[] = [
   {
     name: 'photo picker',
-    register: async () => {
-      const { Camera } = await import('@capacitor/camera');
+    register: () => {
+      // Registered here rather than by the plugin's own entry, which builds
+      // its web half (20 kB that no screen uses) at once: like the other two,
+      // the web half is loaded when first used. Nothing else may import
+      // '@capacitor/camera' itself, or the plugin would be registered twice.
+      const Camera = registerPlugin<CameraPlugin>('Camera', {
+        web: () => import('@capacitor/camera/dist/esm/web.js').then((m) => new m.CameraWeb()),
+      });
       ready(Camera, 'photo picker');
     },
   },

@@ -1,4 +1,5 @@
-import { OutlinedField, PrimaryButton, TextEditingController } from '../../app/furniture';
+import { OutlinedField } from '../../app/field';
+import { PrimaryButton, TextEditingController } from '../../app/furniture';
 import { screen, State } from '../../app/screen';
 import { RecoveryFrame } from './recoveryframe';
 import './forgetpasswordscreen.css';

@@ -1,4 +1,5 @@
-import { OutlinedField, PrimaryButton, TextEditingController, type FieldColors } from '../../app/furniture';
+import { OutlinedField } from '../../app/field';
+import { PrimaryButton, TextEditingController, type FieldColors } from '../../app/furniture';
 import { EyeIcon, EyeOffIcon } from '../../app/icons';
 import { CheckBox } from '../../app/parts/CheckBox';
 import { AssetImage } from '../../app/Picture';

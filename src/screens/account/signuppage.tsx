@@ -1,5 +1,6 @@
 import { useContext, useEffect, useRef, type ReactNode } from 'react';
-import { OutlinedField, PrimaryButton, TextEditingController } from '../../app/furniture';
+import { OutlinedField } from '../../app/field';
+import { PrimaryButton, TextEditingController } from '../../app/furniture';
 import { afterNextFrame } from '../../app/frames';
 import { PageMayTakeFocus } from '../../app/parts/TabPager';
 import { screen, State } from '../../app/screen';

@@ -1,5 +1,6 @@
 import { asset } from '../../app/assets';
-import { OutlinedField, TextEditingController } from '../../app/furniture';
+import { OutlinedField } from '../../app/field';
+import { TextEditingController } from '../../app/furniture';
 import type { RouteName } from '../../app/routenames';
 import { AssetImage } from '../../app/Picture';
 import { screen } from '../../app/screen';

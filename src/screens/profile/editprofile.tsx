@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { asset } from '../../app/assets';
-import { BackHeader, OutlinedField, TextEditingController, type FieldColors } from '../../app/furniture';
+import { OutlinedField } from '../../app/field';
+import { BackHeader, TextEditingController, type FieldColors } from '../../app/furniture';
 import { DateField } from '../../app/parts/DateField';
 import { day, type DayRange } from '../../app/parts/dates';
 import { DropDown, dropDownColors } from '../../app/parts/DropDown';

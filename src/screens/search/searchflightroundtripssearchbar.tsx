@@ -1,4 +1,5 @@
-import { OutlinedField, TextEditingController, type FieldColors } from '../../app/furniture';
+import { OutlinedField } from '../../app/field';
+import { TextEditingController, type FieldColors } from '../../app/furniture';
 import { BackIosIcon, PinIcon } from '../../app/icons';
 import { screen, State } from '../../app/screen';
 import { fixed } from '../../theme/colors';

@@ -1,5 +1,6 @@
 import { memo, startTransition, useRef, type ReactNode } from 'react';
-import { OutlinedField, TextEditingController, type FieldColors } from '../../app/furniture';
+import { OutlinedField } from '../../app/field';
+import { TextEditingController, type FieldColors } from '../../app/furniture';
 import { AssetImage } from '../../app/Picture';
 import { DateField } from '../../app/parts/DateField';
 import { day, type DayRange } from '../../app/parts/dates';

@@ -1,5 +1,6 @@
 import { useRef } from 'react';
-import { OutlinedField, type TextEditingController } from '../../../app/furniture';
+import { OutlinedField } from '../../../app/field';
+import { type TextEditingController } from '../../../app/furniture';
 import { bookingFieldColors, focusFieldAfter, type BookingFieldSpec } from './fields';
 
 /**
