@@ -76,30 +76,32 @@ export function StackView({ navigator }: { navigator: Navigator }) {
   // their pages out of the document is work that the move's first frame,
   // or a swipe, should not wait for.
   const [drawnAhead, setDrawnAhead] = useState(prepared);
-  // Prepared screens are first drawn hidden, at low priority and without
-  // their effects; then, one at a time as the browser is idle and the user
-  // is not swiping or scrolling, they are made ready: shown to the browser
-  // but out of sight, with their effects running. Opening a ready one then
-  // only shows it: nothing of it is drawn again, and nothing it inherits
-  // changes.
+  // Prepared screens are drawn one at a time, each as the browser is idle
+  // and the user is not swiping or scrolling: first hidden, at low priority
+  // and without their effects; then made ready: shown to the browser but out
+  // of sight, with their effects running. Opening a ready one then only
+  // shows it: nothing of it is drawn again, and nothing it inherits changes.
+  // One at a time, because drawing a screen is many short tasks in a row, and
+  // the browser draws no frame of a scroll that starts meanwhile until they end.
   const [ready, setReady] = useState<ReadonlySet<number>>(() => new Set());
   useEffect(() => {
-    if (drawnAhead !== prepared) {
+    if (drawnAhead.some((entry) => !prepared.includes(entry))) {
       return whenQuiet(() =>
         startTransition(() => {
-          setDrawnAhead(prepared);
+          setDrawnAhead(drawnAhead.filter((entry) => prepared.includes(entry)));
           setReady((now) => new Set(prepared.filter((entry) => now.has(entry.key)).map((entry) => entry.key)));
         }),
       );
     }
-    const waiting = prepared.find((entry) => !ready.has(entry.key));
-    if (!waiting) return;
-    return whenQuiet(() => startTransition(() => setReady((now) => new Set(now).add(waiting.key))));
+    const waiting = drawnAhead.find((entry) => !ready.has(entry.key));
+    if (waiting) return whenQuiet(() => startTransition(() => setReady((now) => new Set(now).add(waiting.key))));
+    const coming = prepared.find((entry) => !drawnAhead.includes(entry));
+    if (coming) return whenQuiet(() => startTransition(() => setDrawnAhead(prepared.filter((entry) => drawnAhead.includes(entry) || entry === coming))));
   }, [prepared, drawnAhead, ready]);
 
   const onStack = new Set(shown.map(({ entry }) => entry.key));
   const ahead = new Map<number, Entry>();
-  for (const entry of [...drawnAhead, ...prepared]) if (!onStack.has(entry.key)) ahead.set(entry.key, entry);
+  for (const entry of drawnAhead) if (!onStack.has(entry.key)) ahead.set(entry.key, entry);
   // Pages keep their place in the document, whatever moves on the stack:
   // moving a page in the document costs as much as drawing it, and removing
   // one is left until the browser is idle (above). Pages are drawn in the

@@ -242,9 +242,9 @@ describe('screens drawn ahead', () => {
     const results = countedScreen('results', () => [summary]);
     const { navigator, move } = setUp();
     move(() => navigator.reset(results));
-    await act(async () => {}); // the hidden screen is drawn at low priority
+    // The hidden screen is drawn at low priority once the browser is idle.
+    await waitFor(() => expect(document.querySelector('[data-prepared="summary"]')).not.toBeNull());
     const ahead = document.querySelector<HTMLElement>('[data-prepared="summary"]');
-    expect(ahead).not.toBeNull();
     // Then made ready while the browser is idle: shown to layout, out of sight, but still not set up and fetching nothing.
     await waitFor(() => expect(ahead!.style.display).not.toBe('none'));
     expect(ahead!.className).toContain('page--prepared');
@@ -267,6 +267,28 @@ describe('screens drawn ahead', () => {
     await frameDrawn();
     expect(opened?.querySelector('img')?.getAttribute('src')).toBe('/photos/summary.jpg');
     expect(opened?.className).toContain('page--enter');
+  });
+
+  it('draws the screens ahead one at a time, none while the user scrolls, each made ready before the next is drawn', async () => {
+    const summary = countedScreen('summary');
+    const details = countedScreen('details');
+    const results = countedScreen('results', () => [summary, details]);
+    const { navigator, move } = setUp();
+    const drawn = () => [...document.querySelectorAll<HTMLElement>('[data-prepared]')].map((page) => page.dataset.prepared);
+    const scrolling = setInterval(() => document.dispatchEvent(new Event('scroll')), 50);
+    try {
+      move(() => navigator.reset(results));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 1200)));
+      expect(drawn()).toEqual([]);
+    } finally {
+      clearInterval(scrolling);
+    }
+    await waitFor(() => expect(drawn()).toEqual(['summary']));
+    const first = document.querySelector<HTMLElement>('[data-prepared="summary"]')!;
+    expect(document.querySelector('[data-prepared="details"]')).toBeNull();
+    await waitFor(() => expect(first.style.display).not.toBe('none'));
+    await waitFor(() => expect(drawn()).toEqual(['summary', 'details']));
+    expect(setUpCalls).toEqual(['results']);
   });
 
   it('drops a screen drawn ahead that was not opened, without setting it up or tearing it down', async () => {

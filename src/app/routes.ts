@@ -1,6 +1,6 @@
 import { splashscreen } from '../screens/account/splashscreen';
 import { offlineCopyWhole } from '../platform/offlinecopy';
-import { whenIdle } from './frames';
+import { whenQuiet } from './frames';
 import { eagerRoute, lazyRoute, type Route } from './navigation';
 import type { RouteName } from './routenames';
 
@@ -200,11 +200,18 @@ export const routes = {
 /**
  * Fetches every screen's code once the Home tab has shown and the rest of
  * the build is in the offline copy (from there, then, not from the network;
- * at once where there is no service worker), when the browser is idle.
+ * at once where there is no service worker): one screen at a time, each
+ * when the browser is idle and the user is not scrolling or swiping, since
+ * asking for a screen and running its code when it comes take a frame's time
+ * each, and all of them at once would hold up many frames.
  */
-export function prefetchScreens(): void {
-  const fetchAll = () => {
-    for (const route of Object.values(routes)) route.load().catch(() => {});
-  };
-  void offlineCopyWhole().then(() => whenIdle(fetchAll));
+export function prefetchScreens(all: readonly Route[] = Object.values(routes), after: Promise<void> = offlineCopyWhole()): void {
+  void after.then(() => {
+    const waiting = all.filter((route) => !route.component);
+    const fetchNext = () => {
+      const route = waiting.shift();
+      if (route) whenQuiet(() => void route.load().catch(() => {}).finally(fetchNext));
+    };
+    fetchNext();
+  });
 }

@@ -30,6 +30,34 @@ describe('imports', () => {
   });
 });
 
+describe('the first bundle', () => {
+  // What the app frame imports statically comes before the splash: it takes
+  // no library entry that brings in every part of the library (the tree is
+  // shaken, but the whole of it lands in the first bundle, to be shared with
+  // the screens), nor the camera plugin's entry, which builds its web half.
+  it('takes no library that only screens use, and no whole-library entry', () => {
+    const files = new Set(sourceFiles());
+    const graph = importGraph({ dynamic: false });
+    const reached = new Set<string>();
+    const todo = ['app/main.tsx'];
+    for (let file = todo.pop(); file; file = todo.pop()) {
+      if (reached.has(file)) continue;
+      reached.add(file);
+      todo.push(...(graph.get(file) ?? []));
+    }
+    const packages = new Set<string>();
+    for (const file of reached) {
+      const text = code(file).replace(/\bimport\s+type\b[^;]*;/g, ''); // types are gone from the built code
+      for (const specifier of specifiers(text, { dynamic: false })) if (!resolveImport(file, specifier, files) && !specifier.startsWith('.')) packages.add(specifier);
+    }
+    const barred = ['react-aria', 'react-aria-components', 'react-stately', '@capacitor/camera', '@internationalized/date', 'jsbarcode'];
+    expect([...packages].filter((name) => barred.includes(name))).toEqual([]);
+    // The walk found the frame's own imports.
+    expect(reached.has('app/StackView.tsx')).toBe(true);
+    expect(packages.has('react-dom/client')).toBe(true);
+  });
+});
+
 /** Each route's screen module, read from the table: its lazy `import('…')`, or the static import of its screen. */
 function screenModules(): Map<RouteName, string> {
   const table = code('app/routes.ts');
