@@ -70,8 +70,8 @@ async function pushControls(page, name, depth) {
   return found;
 }
 
-/** Builds and serves the plain React reference page; answers its median tap-to-frame at CPU 4x. */
-async function referenceTap(browser, outDir, runs) {
+/** Builds the plain React reference page into `outDir` and serves it. */
+export async function serveReference(outDir) {
   await build({
     configFile: false,
     root: fileURLToPath(new URL('./reference/', import.meta.url)),
@@ -80,7 +80,12 @@ async function referenceTap(browser, outDir, runs) {
     plugins: [react()],
     build: { outDir, emptyOutDir: true },
   });
-  const site = await serveFolder(outDir);
+  return serveFolder(outDir);
+}
+
+/** Builds and serves the plain React reference page; answers its median tap-to-frame at CPU 4x. */
+async function referenceTap(browser, outDir, runs) {
+  const site = await serveReference(outDir);
   const phone = await openPhone(browser, { cpuSlowdown: 4, probes: true });
   try {
     await phone.page.goto(site.url);
