@@ -16,7 +16,7 @@ export function Photo({
   src,
   width,
   height,
-  radius = 0,
+  radius,
   fit = 'contain',
   className,
   style,
@@ -25,6 +25,7 @@ export function Photo({
   src: string;
   width: number | string;
   height: number | string;
+  /** Corner radius; without it the box's stylesheet decides (square unless it says otherwise). */
   radius?: number;
   fit?: 'contain' | 'cover' | 'fill';
   className?: string;

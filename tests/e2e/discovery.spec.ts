@@ -106,6 +106,9 @@ for (const dark of [false, true]) {
     const deals = top(page, 'bestDeals');
     await expect(deals.getByRole('heading', { name: 'Palm Jumairah' })).toBeVisible();
     await expect(deals.locator('main')).toHaveCSS('background-color', dark ? 'rgb(20, 18, 30)' : 'rgb(249, 250, 251)');
+    // The header picture is drawn with strongly rounded corners, the picture itself clipped to them.
+    await expect(deals.locator('.best-deals__picture')).toHaveCSS('border-top-left-radius', '30px');
+    await expect(deals.locator('.best-deals__picture > img')).toHaveCSS('border-bottom-right-radius', '30px');
 
     // Scrolled on until the header is pinned, then dragged back a little: the header comes back.
     const scroller = deals.locator('.floating-button__scroller');
