@@ -1,7 +1,7 @@
-import { useContext, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { PageShownContext } from './context';
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { asset, photoSrcset } from './assets';
 import { afterNextFrame } from './frames';
+import { usePageLife } from './pagelife';
 import './picture.css';
 
 /**
@@ -35,7 +35,7 @@ export function Photo({
 }) {
   const [failed, setFailed] = useState(false);
   // A photograph is given its address once it is on a page that has been
-  // shown, so none of the photographs of a screen drawn ahead is fetched (or
+  // set up (opened), so none of the photographs of a screen drawn ahead is fetched (or
   // even decoded from the cache) before the screen is opened; and only once
   // that page's first frame is drawn, so the tap that opens it is answered
   // first (the Home tab's photographs took 30 ms of that tap at 4x); they
@@ -45,7 +45,7 @@ export function Photo({
   // to ask for (giving a page's dozen icons their addresses took 15 ms of
   // the tap).
   const image = useRef<HTMLImageElement>(null);
-  const shown = useContext(PageShownContext);
+  const life = usePageLife();
   useLayoutEffect(() => {
     if (shipped) return;
     const giveAddress = (img: HTMLImageElement) => {
@@ -62,7 +62,7 @@ export function Photo({
       img.setAttribute('src', src);
     };
     let cancelGiving = () => {};
-    const cancelWaiting = shown.whenShown(() => {
+    const cancelWaiting = life.whenSetUp(() => {
       cancelGiving = afterNextFrame(() => {
         const img = image.current;
         if (!img || img.getAttribute('src') === src) return;
@@ -73,7 +73,7 @@ export function Photo({
       cancelWaiting();
       cancelGiving();
     };
-  }, [src, failed, shown, shipped, width, height, fit]);
+  }, [src, failed, life, shipped, width, height, fit]);
   return (
     <span
       className={className ? `photo ${className}` : 'photo'}

@@ -9,28 +9,29 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { EntryContext, InFront, PageShown, PageShownContext } from './context';
 import { bindEdgeSwipe } from './edgeswipe';
 import { afterNextFrame, reducedMotion, whenQuiet } from './frames';
 import type { Entry, Navigator } from './navigation';
-import { skippedUntilNear } from './screen';
+import { layOutAhead, useDrivenPage, type PageState } from './pagelife';
 import { TapGuard, tapTiming } from './tapguard';
 import './stack.css';
 
 /** How long a page takes to slide in or out; kept in step with stack.css. */
 export const transitionMs = tapTiming.pageSlide;
 
-interface Shown {
+/** A page of the stack, or one that just left it. */
+interface Stacked {
   entry: Entry;
   /** 'exit': slides out above the rest; 'under': stays beneath the page that replaced it. */
   leaving?: 'exit' | 'under';
 }
 
 /**
- * Draws the stack. Every entry stays mounted, so a covered screen keeps its
- * fields; only the top one is visible, focusable and seen by assistive
- * technology. A removed entry stays drawn for the length of the transition
- * and is unmounted (and so disposed) after it.
+ * Draws the stack and drives the life of its pages (pagelife.tsx): drawn
+ * ahead, laid out, in front, covered, leaving. Every entry stays mounted, so
+ * a covered screen keeps its fields; only the top one is visible, focusable
+ * and seen by assistive technology. A removed entry stays drawn for the
+ * length of the transition and is unmounted (and so disposed) after it.
  */
 export function StackView({ navigator }: { navigator: Navigator }) {
   const { entries, prepared } = useSyncExternalStore(
@@ -52,54 +53,55 @@ export function StackView({ navigator }: { navigator: Navigator }) {
       }),
     [navigator, focusMemory],
   );
-  const [shown, setShown] = useState<Shown[]>(() => entries.map((entry) => ({ entry })));
+  const [stacked, setStacked] = useState<Stacked[]>(() => entries.map((entry) => ({ entry })));
   const [drawnEntries, setDrawnEntries] = useState(entries);
   if (drawnEntries !== entries) {
     setDrawnEntries(entries);
-    setShown(merge(drawnEntries, entries, shown));
+    setStacked(merge(drawnEntries, entries, stacked));
   }
 
-  const leavingCount = shown.filter((s) => s.leaving).length;
+  const leavingCount = stacked.filter((s) => s.leaving).length;
   useEffect(() => {
     if (leavingCount === 0) return;
-    const settle = () => setShown((now) => now.filter((s) => !s.leaving));
+    const settle = () => setStacked((now) => now.filter((s) => !s.leaving));
     if (reducedMotion()) {
       settle();
       return;
     }
     const timer = setTimeout(settle, transitionMs);
     return () => clearTimeout(timer);
-  }, [leavingCount, shown]);
+  }, [leavingCount, stacked]);
 
   // Screens no longer drawn ahead (the new top one opens others) are let go
   // once the browser is idle and the user is not moving anything: taking
   // their pages out of the document is work that the move's first frame,
   // or a swipe, should not wait for.
   const [drawnAhead, setDrawnAhead] = useState(prepared);
-  // Prepared screens are drawn one at a time, each as the browser is idle
-  // and the user is not swiping or scrolling: first hidden, at low priority
-  // and without their effects; then made ready: shown to the browser but out
-  // of sight, with their effects running. Opening a ready one then only
-  // shows it: nothing of it is drawn again, and nothing it inherits changes.
-  // One at a time, because drawing a screen is many short tasks in a row, and
-  // the browser draws no frame of a scroll that starts meanwhile until they end.
-  const [ready, setReady] = useState<ReadonlySet<number>>(() => new Set());
+  // Screens drawn ahead are drawn one at a time, each as the browser is
+  // idle and the user is not swiping or scrolling: first hidden ('ahead'),
+  // at low priority and without their effects; then laid out ('laidOut'):
+  // shown to the browser but out of sight, with their effects running.
+  // Opening a laid-out one then only shows it: nothing of it is drawn again,
+  // and nothing it inherits changes. One at a time, because drawing a screen
+  // is many short tasks in a row, and the browser draws no frame of a scroll
+  // that starts meanwhile until they end.
+  const [laidOut, setLaidOut] = useState<ReadonlySet<number>>(() => new Set());
   useEffect(() => {
     if (drawnAhead.some((entry) => !prepared.includes(entry))) {
       return whenQuiet(() =>
         startTransition(() => {
           setDrawnAhead(drawnAhead.filter((entry) => prepared.includes(entry)));
-          setReady((now) => new Set(prepared.filter((entry) => now.has(entry.key)).map((entry) => entry.key)));
+          setLaidOut((now) => new Set(prepared.filter((entry) => now.has(entry.key)).map((entry) => entry.key)));
         }),
       );
     }
-    const waiting = drawnAhead.find((entry) => !ready.has(entry.key));
-    if (waiting) return whenQuiet(() => startTransition(() => setReady((now) => new Set(now).add(waiting.key))));
+    const waiting = drawnAhead.find((entry) => !laidOut.has(entry.key));
+    if (waiting) return whenQuiet(() => startTransition(() => setLaidOut((now) => new Set(now).add(waiting.key))));
     const coming = prepared.find((entry) => !drawnAhead.includes(entry));
     if (coming) return whenQuiet(() => startTransition(() => setDrawnAhead(prepared.filter((entry) => drawnAhead.includes(entry) || entry === coming))));
-  }, [prepared, drawnAhead, ready]);
+  }, [prepared, drawnAhead, laidOut]);
 
-  const onStack = new Set(shown.map(({ entry }) => entry.key));
+  const onStack = new Set(stacked.map(({ entry }) => entry.key));
   const ahead = new Map<number, Entry>();
   for (const entry of drawnAhead) if (!onStack.has(entry.key)) ahead.set(entry.key, entry);
   // Pages keep their place in the document, whatever moves on the stack:
@@ -110,9 +112,9 @@ export function StackView({ navigator }: { navigator: Navigator }) {
   // above the page it covers. A page drawn ahead lies beneath the stack
   // wherever it is (stack.css).
   const order = [...onStack, ...ahead.keys()].sort((a, b) => a - b);
-  for (let i = 1; i < shown.length; i++) {
-    const key = shown[i].entry.key;
-    const under = order.indexOf(shown[i - 1].entry.key);
+  for (let i = 1; i < stacked.length; i++) {
+    const key = stacked[i].entry.key;
+    const under = order.indexOf(stacked[i - 1].entry.key);
     const at = order.indexOf(key);
     if (at > under) continue;
     order.splice(at, 1);
@@ -121,7 +123,7 @@ export function StackView({ navigator }: { navigator: Navigator }) {
 
   const top = entries[entries.length - 1];
   const drawn = new Map<number, ReactNode>();
-  for (const { entry, leaving } of shown) {
+  for (const { entry, leaving } of stacked) {
     drawn.set(
       entry.key,
       <Activity key={entry.key} mode="visible">
@@ -138,8 +140,8 @@ export function StackView({ navigator }: { navigator: Navigator }) {
   for (const entry of ahead.values()) {
     drawn.set(
       entry.key,
-      <Activity key={entry.key} mode={ready.has(entry.key) ? 'visible' : 'hidden'}>
-        <Page entry={entry} isTop={false} prepared focusMemory={focusMemory} />
+      <Activity key={entry.key} mode={laidOut.has(entry.key) ? 'visible' : 'hidden'}>
+        <Page entry={entry} isTop={false} prepared laidOut={laidOut.has(entry.key)} focusMemory={focusMemory} />
       </Activity>,
     );
   }
@@ -150,17 +152,17 @@ export function StackView({ navigator }: { navigator: Navigator }) {
 }
 
 /** The new list of drawn pages: the stack, with what just left it kept in its old place. */
-function merge(before: readonly Entry[], after: readonly Entry[], shown: Shown[]): Shown[] {
+function merge(before: readonly Entry[], after: readonly Entry[], stacked: Stacked[]): Stacked[] {
   const gone = before.filter((e) => !after.includes(e));
   const poppedTop = gone.includes(before[before.length - 1]) && after.every((e) => before.includes(e));
-  const result: Shown[] = after.map((entry) => ({ entry }));
+  const result: Stacked[] = after.map((entry) => ({ entry }));
   for (const entry of gone) {
     const index = before.indexOf(entry);
-    const leaving: Shown['leaving'] = poppedTop && entry === before[before.length - 1] ? 'exit' : 'under';
+    const leaving: Stacked['leaving'] = poppedTop && entry === before[before.length - 1] ? 'exit' : 'under';
     result.splice(Math.min(index, result.length), 0, { entry, leaving });
   }
   // Pages that were already leaving keep leaving until their timer ends.
-  for (const s of shown) {
+  for (const s of stacked) {
     if (s.leaving && !result.some((r) => r.entry === s.entry)) result.unshift(s);
   }
   return result;
@@ -172,13 +174,16 @@ const Page = memo(function Page({
   isTop,
   leaving,
   prepared = false,
+  laidOut = false,
   navigator,
   focusMemory,
 }: {
   entry: Entry;
   isTop: boolean;
-  leaving?: Shown['leaving'];
+  leaving?: Stacked['leaving'];
+  /** Drawn ahead: hidden in its Activity, or shown to the browser to be laid out. */
   prepared?: boolean;
+  laidOut?: boolean;
   /** Given while there is a page below to go back to. */
   navigator?: Navigator;
   focusMemory: Map<number, Element>;
@@ -189,30 +194,17 @@ const Page = memo(function Page({
   // One tap, one move (tapguard.ts). And any page drops a click whose touch
   // or press did not start on it: the click of the tap that pushed it.
   const [guard] = useState(() => new TapGuard({ orphanClicks: true }));
-  const [shown] = useState(() => new PageShown(!prepared));
-  // Before the first frame that shows it, so what waited for it (its
-  // screen's setting up, its measures) is done in time for that frame.
-  useLayoutEffect(() => {
-    if (!prepared) shown.show();
-  }, [prepared, shown]);
+  // Where the page is (pagelife.tsx); set up before the first frame that
+  // shows it, so what waited for that (its screen's `initState`, its
+  // measures) is done in time for that frame.
+  const state: PageState = prepared ? (laidOut ? 'laidOut' : 'ahead') : leaving ? 'leaving' : isTop ? 'inFront' : 'covered';
+  const page = useDrivenPage(state, { entry: entry.key });
 
-  // A ready page is laid out once, when the browser is next idle, and
-  // skipped again in the same task, before any frame could show it or a key
-  // reach it. The browser keeps what it worked out, so the frame that opens
-  // the page only paints it: styling and laying out a page never laid out
-  // took most of that frame (70 ms at 4x for the checkout).
+  // A page drawn ahead is laid out once, when the browser is next idle.
   useEffect(() => {
     const page = ref.current;
     if (!prepared || !page) return;
-    return whenQuiet(() => {
-      page.style.setProperty('content-visibility', 'visible');
-      void page.offsetHeight;
-      // Parts that skip themselves until they scroll near are left out of
-      // that layout; asking a box inside one lays it out as well, so the
-      // frames after the opening, which bring them near, only paint them.
-      for (const part of page.querySelectorAll(`[${skippedUntilNear}]`)) void part.firstElementChild?.getBoundingClientRect();
-      page.style.removeProperty('content-visibility');
-    });
+    return whenQuiet(() => layOutAhead(page));
   }, [prepared]);
 
   // Focus follows the top page: a new page takes it, a page shown again gets
@@ -300,13 +292,7 @@ const Page = memo(function Page({
       data-prepared={prepared ? entry.route.name : undefined}
       {...guard.handlers}
     >
-      <EntryContext.Provider value={entry.key}>
-        <PageShownContext.Provider value={shown}>
-          <InFront.Provider value={isTop && !leaving}>
-            <entry.component />
-          </InFront.Provider>
-        </PageShownContext.Provider>
-      </EntryContext.Provider>
+      {page(<entry.component />)}
     </section>
   );
 });

@@ -1,13 +1,13 @@
-import { startTransition, useContext, useEffect, useLayoutEffect, useRef, useState, type AnimationEvent, type ComponentType, type KeyboardEvent, type ReactNode } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState, type AnimationEvent, type ComponentType, type KeyboardEvent, type ReactNode } from 'react';
 import { explorepageofnavigationbar } from '../screens/discovery/explorepageofnavigationbar';
 import { home1 } from '../screens/discovery/homepage1';
 import { tripspageofnavigationbar } from '../screens/trips/tripspagenaviggationbar';
 import { fillOfflineCopy } from '../platform/offlinecopy';
 import { fixed } from '../theme/colors';
-import { PageShown, PageShownContext } from './context';
 import { whenQuiet } from './frames';
+import { layOutAhead, useDrivenPage, usePageLife } from './pagelife';
 import { afterPicturesInSight, AssetImage } from './Picture';
-import { screen, skippedUntilNear, State } from './screen';
+import { screen, State } from './screen';
 import { tapHandlers } from './tap';
 import { TapGuard, tapTiming } from './tapguard';
 import { tabAfterKey } from './tabs';
@@ -104,14 +104,14 @@ export class _BottomNavState extends State {
       <div className="screen bottom-nav">
         <main className="bottom-nav__pages">
           {this.pages.map((Page, index) => {
-            const shown = index === this.selectedIndex;
+            const selected = index === this.selectedIndex;
             return (
               <TabPage
                 key={index}
-                selected={shown}
+                selected={selected}
                 id={this.panelId(index)}
                 labelledBy={this.tabId(index)}
-                entering={shown ? this.entering : undefined}
+                entering={selected ? this.entering : undefined}
                 handlers={this.panelHandlers[index]}
               >
                 <Page />
@@ -161,11 +161,13 @@ export class _BottomNavState extends State {
 const styleAheadAfterMs = 1000;
 
 /**
- * A tab's page, drawn ahead with the shell but shown to what it draws (its
- * screen's setting up, its photographs) only once its tab has been selected
- * on a shown shell. A page not selected at first is drawn once the shown
- * shell's pictures in sight have come, and laid out once while the browser
- * is idle, so the tap that first selects it only paints it.
+ * A tab's page, and the driver of its life (pagelife.tsx): drawn ahead with
+ * the shell and laid out, set up (its screen's `initState`, its
+ * photographs) once its tab has been selected on a set-up shell, then in
+ * front while its tab is selected and covered while another is. A page not
+ * selected at first is drawn once the set-up shell's pictures in sight have
+ * come, and laid out once while the browser is idle, so the tap that first
+ * selects it only paints it.
  */
 function TabPage({
   selected,
@@ -183,24 +185,24 @@ function TabPage({
   handlers: TapGuard['handlers'];
   children: ReactNode;
 }) {
-  const shell = useContext(PageShownContext);
-  const [own] = useState(() => new PageShown(false));
+  const shell = usePageLife();
+  // Covered once it has been selected; until then laid out (once drawn).
+  const [everSelected, setEverSelected] = useState(selected);
+  if (selected && !everSelected) setEverSelected(true);
+  const page = useDrivenPage(selected ? 'inFront' : everSelected ? 'covered' : 'laidOut', { seenAsAround: true });
   const ref = useRef<HTMLDivElement>(null);
-  // A page not selected at first is drawn once the shell is shown and its
+  // A page not selected at first is drawn once the shell is set up and its
   // pictures in sight have come (the Home tab's come first on a slow network),
   // then laid out when the browser is next idle.
   const [drawn, setDrawn] = useState(selected);
   const [laidOut, setLaidOut] = useState(false);
   useLayoutEffect(() => {
-    if (selected) {
-      setDrawn(true);
-      return shell.whenShown(() => own.show());
-    }
-  }, [selected, shell, own]);
+    if (selected) setDrawn(true);
+  }, [selected]);
   useEffect(() => {
     if (drawn) return;
     let cancel = () => {};
-    const cancelWaiting = shell.whenShown(() => {
+    const cancelWaiting = shell.whenSetUp(() => {
       cancel = afterPicturesInSight(() => {
         cancel = whenQuiet(() => startTransition(() => setDrawn(true)));
       });
@@ -213,15 +215,11 @@ function TabPage({
   useEffect(() => {
     if (selected || !drawn || laidOut) return;
     let cancel = () => {};
-    const cancelWaiting = shell.whenShown(() => {
+    const cancelWaiting = shell.whenSetUp(() => {
       cancel = whenQuiet(() => {
         const page = ref.current;
         if (!page) return;
-        page.style.setProperty('content-visibility', 'visible');
-        void page.offsetHeight;
-        // As for a screen drawn ahead (StackView): parts that skip themselves until near are laid out too.
-        for (const part of page.querySelectorAll(`[${skippedUntilNear}]`)) void part.firstElementChild?.getBoundingClientRect();
-        page.style.removeProperty('content-visibility');
+        layOutAhead(page);
         setLaidOut(true);
       });
     });
@@ -273,7 +271,7 @@ function TabPage({
       data-enter={entering}
       {...handlers}
     >
-      <PageShownContext.Provider value={own}>{drawn && children}</PageShownContext.Provider>
+      {page(drawn && children)}
     </div>
   );
 }

@@ -29,54 +29,6 @@ export function useNavigator(): Navigator {
   return navigator;
 }
 
-/** The stack entry a screen belongs to. */
-export const EntryContext = createContext<number>(0);
-
-/**
- * Whether what is drawn is in front of the user: on the top page of the
- * stack and, inside a pager, on the page the pager last came to rest on.
- * Drawings made ahead for a moment of use (a dialog's content) are kept
- * only while it is.
- */
-export const InFront = createContext(true);
-
-/**
- * Whether the page a drawing belongs to has been shown yet. A page drawn
- * ahead is built, laid out and has its effects running while hidden, but
- * what only a shown page may do (set its screen up, fetch its photographs)
- * waits here until it is first shown.
- */
-export class PageShown {
-  private shownYet: boolean;
-  private readonly waiting = new Set<() => void>();
-
-  constructor(shown: boolean) {
-    this.shownYet = shown;
-  }
-
-  /** The page is shown: runs what waited for it, in the order it came. */
-  show(): void {
-    if (this.shownYet) return;
-    this.shownYet = true;
-    const tasks = [...this.waiting];
-    this.waiting.clear();
-    for (const task of tasks) task();
-  }
-
-  /** Runs `task` now if the page has been shown, or else when it is; returns a function that cancels it. */
-  whenShown(task: () => void): () => void {
-    if (this.shownYet) {
-      task();
-      return () => {};
-    }
-    this.waiting.add(task);
-    return () => this.waiting.delete(task);
-  }
-}
-
-/** The page shown state of whatever is drawn inside; outside any page, shown. */
-export const PageShownContext = createContext(new PageShown(true));
-
 export interface Size {
   readonly width: number;
   readonly height: number;

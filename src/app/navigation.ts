@@ -8,7 +8,7 @@ export interface Route {
   readonly component: ComponentType | undefined;
   /** Loads the screen's code; resolves at once when it is already here. */
   load(): Promise<ComponentType>;
-  /** The screens this one can open, to be made ready while it is on top. */
+  /** The screens this one can open, drawn ahead while it is on top. */
   readonly next?: () => readonly Route[];
   /** Calls `listener` once the screen's code has arrived, without fetching it. */
   onLoad?(listener: () => void): void;
@@ -88,16 +88,16 @@ export interface NavigatorSnapshot {
  * ignore it.
  *
  * Beside the stack it keeps the screens the top one (and the one below it)
- * can open made ready (`prepared`): drawn ahead, hidden and not yet set up,
- * so that opening one only has to show it. A prepared screen's state object
- * exists early, but its `initState` runs only when it is opened; one that is
- * not opened is dropped without ever having been set up.
+ * can open drawn ahead (`prepared`): hidden and not yet set up, so that
+ * opening one only has to show it (pagelife.tsx). A prepared screen's state
+ * object exists early, but its `initState` runs only when it is opened; one
+ * that is not opened is dropped without ever having been set up.
  */
 export class Navigator {
   static readonly mainShellRouteName = '/BottomNav';
 
   private stack: readonly Entry[] = [];
-  private ready: readonly Entry[] = [];
+  private ahead: readonly Entry[] = [];
   private current: NavigatorSnapshot = { entries: [], prepared: [] };
   private nextKey = 1;
   private readonly listeners = new Set<() => void>();
@@ -123,7 +123,7 @@ export class Navigator {
 
   /** Screens drawn ahead for the top screen and the one below it, hidden. */
   get prepared(): readonly Entry[] {
-    return this.ready;
+    return this.ahead;
   }
 
   get top(): Entry | undefined {
@@ -205,7 +205,7 @@ export class Navigator {
     return 'popped';
   }
 
-  /** Places an entry for `target` on the stack that `below` makes of the current one; a prepared one when there is one. */
+  /** Places an entry for `target` on the stack that `below` makes of the current one; the one drawn ahead when there is one. */
   private open(target: RouteTarget, below: (stack: readonly Entry[]) => readonly Entry[], routeName?: string): void {
     const route = typeof target === 'string' ? this.table[target] : target;
     if (!route) {
@@ -213,9 +213,9 @@ export class Navigator {
       return;
     }
     const place = (component: ComponentType) => {
-      const ready = this.ready.find((entry) => entry.route === route);
-      if (ready) this.ready = this.ready.filter((entry) => entry !== ready);
-      const key = ready?.key ?? this.nextKey++;
+      const drawn = this.ahead.find((entry) => entry.route === route);
+      if (drawn) this.ahead = this.ahead.filter((entry) => entry !== drawn);
+      const key = drawn?.key ?? this.nextKey++;
       this.changed([...below(this.stack), { key, route, component, routeName }]);
     };
     // While one screen's code is on its way, a second request is the same tap again.
@@ -241,36 +241,36 @@ export class Navigator {
   }
 
   /**
-   * Makes ready the screens the top one can open (those whose code is here),
+   * Draws ahead the screens the top one can open (those whose code is here),
    * then those the screen below it can open, so that going back finds them
    * still drawn; drops the rest.
    */
   private prepareNext(): void {
     const top = this.top;
     const below = this.stack.length > 1 ? this.stack[this.stack.length - 2] : undefined;
-    // The top screen's own route is made ready again only once it is gone.
+    // The top screen's own route is drawn ahead again only once it is gone.
     const forBelow = (below?.route.next?.() ?? []).filter((route) => route !== top?.route);
     const wanted = [...new Set([...(top?.route.next?.() ?? []), ...forBelow])];
-    const kept = this.ready.filter((entry) => wanted.includes(entry.route));
+    const kept = this.ahead.filter((entry) => wanted.includes(entry.route));
     const added: Entry[] = [];
     for (const route of wanted) {
       if (kept.some((entry) => entry.route === route) || added.some((entry) => entry.route === route)) continue;
       if (route.component) added.push({ key: this.nextKey++, route, component: route.component });
       else route.onLoad?.(this.routeLoaded); // its code comes with the background fetch of all screens
     }
-    this.ready = [...kept, ...added];
+    this.ahead = [...kept, ...added];
   }
 
   private readonly routeLoaded = () => this.whenLoaded();
 
   private whenLoaded(): void {
-    const before = this.ready;
+    const before = this.ahead;
     this.prepareNext();
-    if (this.ready.length !== before.length || this.ready.some((entry, i) => entry !== before[i])) this.notify();
+    if (this.ahead.length !== before.length || this.ahead.some((entry, i) => entry !== before[i])) this.notify();
   }
 
   private notify(): void {
-    this.current = { entries: this.stack, prepared: this.ready };
+    this.current = { entries: this.stack, prepared: this.ahead };
     for (const listener of [...this.listeners]) listener();
   }
 }

@@ -1,10 +1,11 @@
-import { Component, createContext, memo, useContext, useEffect, useReducer, useState, type ContextType, type ErrorInfo, type FC, type ReactNode } from 'react';
+import { Component, memo, useEffect, useReducer, useState, type ContextType, type ErrorInfo, type FC, type ReactNode } from 'react';
 import { log } from '../platform/log';
 import { palette, type Palette } from '../theme/palette';
 import type { ColorNotifire } from '../theme/theme_manager';
-import { EntryContext, NavigatorContext, PageShownContext, useNavigator, useNotifire, useViewport, type Size } from './context';
+import { NavigatorContext, useNavigator, useNotifire, useViewport, type Size } from './context';
 import { BackHeader } from './furniture';
 import type { Navigator } from './navigation';
+import { usePageLife } from './pagelife';
 
 /**
  * The mutable half of a screen: its fields, its handlers and its build.
@@ -34,11 +35,14 @@ export abstract class State<P extends object = object> {
 
   private redraw: (() => void) | undefined;
   private mounted = false;
+  /** A change came before the screen was set up (a pager's page is in sight, and answers, a moment before). */
+  private changedBeforeSetUp = false;
 
-  /** Runs `change`, if given, and draws the screen again. */
+  /** Runs `change`, if given, and draws the screen again (once it is set up, if it is not yet). */
   setState(change?: () => void): void {
     change?.();
     if (this.mounted) this.redraw?.();
+    else this.changedBeforeSetUp = true;
   }
 
   /** Set-up: start timers, listen to controllers. */
@@ -53,6 +57,8 @@ export abstract class State<P extends object = object> {
   attach(redraw: () => void): void {
     this.redraw = redraw;
     this.mounted = true;
+    if (this.changedBeforeSetUp) redraw();
+    this.changedBeforeSetUp = false;
   }
 
   /** @internal called by the screen helper. */
@@ -65,33 +71,13 @@ export abstract class State<P extends object = object> {
 type StateClass<P extends object> = new () => State<P>;
 
 /**
- * The attribute of a part of a screen that skips its own style and layout
- * until it scrolls near (`content-visibility: auto`): a screen drawn ahead
- * has such parts laid out with the rest of it. Only for parts out of view
- * when the screen opens: the browser finds a skipped part near only after a
- * frame, so one in view would show empty in the screen's first frame.
- */
-export const skippedUntilNear = 'data-skipped-until-near';
-
-/** Spread on such a part: `<li className="ticket" {...skipsUntilNear}>`. */
-export const skipsUntilNear = { [skippedUntilNear]: '' };
-
-/**
- * Whether the screens drawn inside may be set up yet. A pager that draws a
- * kept page ahead draws it whole, laid out and out of sight, but holds back
- * its screen's `initState` (the sign-up form's login request) until the page
- * first comes into view.
- */
-export const ScreenSetUp = createContext(true);
-
-/**
  * Makes a screen from its state class: the state object is made once, set up
- * when the screen is mounted and its page shown (drawn ahead, when it is
- * first opened; drawn ahead by a pager, when it is first allowed to: see
- * ScreenSetUp), disposed when it is removed if it was set up, and asked to build
- * on every draw, with the notifier looked up first. A screen is drawn again
- * when its own state or the notifier changes, or its parameters do; not
- * merely because a screen around it was.
+ * when the screen is mounted and its page is set up (pagelife.tsx: a page
+ * drawn ahead, when it is first opened, selected or paged to), disposed when
+ * it is removed if it was set up, and asked to build on every draw, with the
+ * notifier looked up first. A screen is drawn again when its own state or
+ * the notifier changes, or its parameters do; not merely because a screen
+ * around it was.
  */
 export function screen<P extends object = object>(name: string, StateType: StateClass<P>): FC<P> {
   function Screen(props: P) {
@@ -101,15 +87,12 @@ export function screen<P extends object = object>(name: string, StateType: State
     state.notifire = useNotifire();
     state.navigator = useNavigator();
     state.mediaSize = useViewport();
-    state.entryKey = useContext(EntryContext);
-    const setUp = useContext(ScreenSetUp);
-
-    const shown = useContext(PageShownContext);
+    const life = usePageLife();
+    state.entryKey = life.entry;
 
     useEffect(() => {
-      if (!setUp) return;
       let started = false;
-      const cancel = shown.whenShown(() => {
+      const cancel = life.whenSetUp(() => {
         started = true;
         state.attach(redraw);
         state.initState();
@@ -120,7 +103,7 @@ export function screen<P extends object = object>(name: string, StateType: State
         state.detach();
         state.dispose();
       };
-    }, [state, setUp, shown]);
+    }, [state, life]);
 
     return state.build();
   }

@@ -1,5 +1,5 @@
-import { memo, useContext, useLayoutEffect, useRef, type CSSProperties } from 'react';
-import { PageShownContext } from '../context';
+import { memo, useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { usePageLife } from '../pagelife';
 import './DashedLine.css';
 
 /**
@@ -98,7 +98,7 @@ export const DashedLine = memo(function DashedLine({
   // when it is opened, before its first frame), so the frame that shows it
   // already holds its dashes; the observer follows every later change of
   // width.
-  const shown = useContext(PageShownContext);
+  const life = usePageLife();
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
@@ -107,7 +107,7 @@ export const DashedLine = memo(function DashedLine({
       width.current = next;
       draw.current();
     });
-    const cancel = shown.whenShown(() => {
+    const cancel = life.whenSetUp(() => {
       // A line whose layout the browser skips for now (content-visibility:
       // auto, out of view) is left to the observer, which reports it in the
       // frame it is laid out, before that frame is drawn; asking its width
@@ -123,7 +123,7 @@ export const DashedLine = memo(function DashedLine({
       cancel();
       stop();
     };
-  }, [shown]);
+  }, [life]);
   // Drawn as it is shown (after the measure above), and again at the width
   // already known when the dash sizes or the colour change.
   useLayoutEffect(() => draw.current(), [period, dashWidth, color]);

@@ -12,7 +12,8 @@ import {
 import { log } from '../../platform/log';
 import { fixed } from '../../theme/colors';
 import { palette } from '../../theme/palette';
-import { EntryContext, NavigatorContext } from '../context';
+import { NavigatorContext } from '../context';
+import { usePageLife } from '../pagelife';
 import type { FieldColors, TextEditingController } from '../furniture';
 import { BackIosIcon, ForwardIosIcon, ArrowDownIcon } from '../icons';
 import { AssetImage } from '../Picture';
@@ -304,7 +305,7 @@ export function DateField({
 
   // While the picker is up, system back (the browser's, the phone's) cancels it rather than leaving the screen.
   const navigator = useContext(NavigatorContext);
-  const entryKey = useContext(EntryContext);
+  const entryKey = usePageLife().entry;
   const cancel = useRef(() => close(null));
   cancel.current = () => close(null);
   useEffect(() => {

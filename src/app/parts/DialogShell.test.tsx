@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { InFront } from '../context';
+import { outsidePages, PageViewContext, pageView } from '../pagelife';
 import { DialogShell } from './DialogShell';
 
 afterEach(cleanup);
@@ -139,21 +139,21 @@ describe.each([
 
   it('lets its content go once its page is no longer in front, and draws it again when it is', async () => {
     const { rerender } = render(
-      <InFront.Provider value={true}>
+      <PageViewContext.Provider value={pageView(outsidePages, 'inFront')}>
         <Fixture />
-      </InFront.Provider>,
+      </PageViewContext.Provider>,
     );
     await waitFor(() => expect(document.body.textContent).toContain('inside'));
     rerender(
-      <InFront.Provider value={false}>
+      <PageViewContext.Provider value={pageView(outsidePages, 'covered')}>
         <Fixture />
-      </InFront.Provider>,
+      </PageViewContext.Provider>,
     );
     await waitFor(() => expect(document.body.textContent).not.toContain('inside'));
     rerender(
-      <InFront.Provider value={true}>
+      <PageViewContext.Provider value={pageView(outsidePages, 'inFront')}>
         <Fixture />
-      </InFront.Provider>,
+      </PageViewContext.Provider>,
     );
     await waitFor(() => expect(document.body.textContent).toContain('inside'));
   });

@@ -1,6 +1,6 @@
-import { startTransition, useContext, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { InFront } from '../context';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { whenQuiet } from '../frames';
+import { usePageLife } from '../pagelife';
 import { TapGuard, tapTiming } from '../tapguard';
 import './DialogShell.css';
 
@@ -74,7 +74,7 @@ export function DialogShell({
   // kind of moment, once the page is covered or paged away from, so a deep
   // stack holds only the dialogs in front, and a glide across a pager draws
   // and drops no dialog on the way.
-  const inFront = useContext(InFront);
+  const inFront = usePageLife((page) => page.inFront);
   const [drawn, setDrawn] = useState(false);
   useEffect(() => {
     if (inFront === drawn || isOpen) return;

@@ -2,8 +2,9 @@ import { useContext, useEffect, useLayoutEffect, useRef, type CSSProperties } fr
 import { createPortal } from 'react-dom';
 import { Button, Label, ListBox, ListBoxItem, Popover, Select, SelectStateContext, SelectValue } from 'react-aria-components';
 import type { Palette } from '../../theme/palette';
-import { EntryContext, NavigatorContext } from '../context';
+import { NavigatorContext } from '../context';
 import { ArrowDownIcon } from '../icons';
+import { usePageLife } from '../pagelife';
 // The drop-down's box and its label on the outline are laid out like the outlined field's.
 import '../furniture.css';
 import './DropDown.css';
@@ -120,7 +121,7 @@ export function DropDown({
 function WhileOpen() {
   const select = useContext(SelectStateContext);
   const navigator = useContext(NavigatorContext);
-  const entryKey = useContext(EntryContext);
+  const entryKey = usePageLife().entry;
   const mark = useRef<HTMLSpanElement>(null);
   const pressed = useRef(false);
   // The select builds its list from a hidden copy of its children, this
@@ -140,10 +141,10 @@ function WhileOpen() {
     const menu = open ? mark.current?.closest<HTMLElement>('.drop-down__menu') : undefined;
     if (!menu) return;
     menu.setAttribute('role', 'dialog');
-    const shown = hideOutside(menu);
+    const unhide = hideOutside(menu);
     return () => {
       menu.removeAttribute('role');
-      shown();
+      unhide();
     };
   }, [open]);
   if (!open) return null;

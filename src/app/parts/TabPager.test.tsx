@@ -7,27 +7,11 @@ import { scrollIdleMs } from '../frames';
 import { withoutScrollEnd } from '../frames.fixture';
 import type { Navigator } from '../navigation';
 import { screen, State } from '../screen';
-import { pageLives, TabController, TabPager, type PageKeeping } from './TabPager';
+import type { PageKeeping } from './PageKeeping';
+import { TabController } from './TabController';
+import { TabPager } from './TabPager';
 
 afterEach(cleanup);
-
-describe('which pages live', () => {
-  it.each([
-    // keep, lived before, page, index, offset, lives
-    ['all', false, 1, 0, 0, false],
-    ['all', false, 1, 0, 0.3, true], // part of it came into view
-    ['all', true, 1, 0, 0, true], // made once, then kept
-    ['inView', true, 1, 0, 0, false], // left the view: discarded
-    ['inView', false, 1, 0, 0.3, true],
-    ['inView', false, 2, 2, 0, true], // a tap on a far tab: shown before the pager gets there
-    ['inView', false, 1, 2, 0, false], // the page a far jump passes over is not made
-  ] as [PageKeeping, boolean, number, number, number, boolean][])(
-    '%s, lived %s, page %i at index %i offset %f: %s',
-    (keep, lived, page, index, offset, lives) => {
-      expect(pageLives(keep, lived, page, index, offset)).toBe(lives);
-    },
-  );
-});
 
 function Counter({ name }: { name: string }) {
   const [count, setCount] = useState(0);
@@ -235,6 +219,28 @@ describe('tab pager drawing ahead', () => {
     await idle();
     expect(view.getByRole('button', { name: 'B 1', hidden: true })).toBeTruthy();
     expect(log).toEqual(['A', 'B']);
+  });
+
+  it('with pages kept, shows what a tap changed on a page in view once its screen is set up', async () => {
+    class _formState extends State {
+      count = 0;
+      build() {
+        return (
+          <button type="button" onClick={() => this.setState(() => this.count++)}>
+            B {this.count}
+          </button>
+        );
+      }
+    }
+    const B = screen('B', _formState);
+    const controller = drawingAhead('all', ['A', 'B'], (n) => (n === 0 ? <Counter name="A" /> : <B />), ({ children }) => (
+      <NavigatorContext.Provider value={{} as Navigator}>{children}</NavigatorContext.Provider>
+    ));
+    fireEvent.click(view.getByRole('tab', { name: 'B' }));
+    await act(async () => controller.setOffset(1));
+    // In sight and within reach at once; its screen is set up once the pager has stood still.
+    fireEvent.click(view.getByRole('button', { name: 'B 0' }));
+    await waitFor(() => expect(view.getByRole('button', { name: 'B 1' })).toBeTruthy());
   });
 });
 

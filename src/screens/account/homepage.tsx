@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { screen, State } from '../../app/screen';
-import { TabController, TabPager } from '../../app/parts/TabPager';
+import { TabController } from '../../app/parts/TabController';
+import { TabPager } from '../../app/parts/TabPager';
 import { signin } from './signinpage';
 import { signup } from './signuppage';
 import './homepage.css';

@@ -1,8 +1,8 @@
-import { useContext, useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { OutlinedField } from '../../app/field';
 import { PrimaryButton, TextEditingController } from '../../app/furniture';
 import { afterNextFrame } from '../../app/frames';
-import { PageMayTakeFocus } from '../../app/parts/TabPager';
+import { usePageLife } from '../../app/pagelife';
 import { screen, State } from '../../app/screen';
 import { apicontroller } from '../../services/apicontroller';
 import { focusNextAfter } from './focusorder';
@@ -111,7 +111,7 @@ export const signup = screen('signup', _signupState);
  * swipe). Only this is drawn again when that changes, not the form.
  */
 function FocusWhenShown({ children }: { children: ReactNode }) {
-  const active = useContext(PageMayTakeFocus);
+  const active = usePageLife((page) => page.mayTakeFocus);
   const ref = useRef<HTMLDivElement>(null);
   // After the page's next frame: focusing makes the browser lay out at once,
   // and a page just swiped or brought into view has not been laid out yet.

@@ -1,6 +1,7 @@
 import { BackHeader } from '../../app/furniture';
 import { SettingsButton } from '../../app/parts/SettingsButton';
-import { TabController, TabPager } from '../../app/parts/TabPager';
+import { TabController } from '../../app/parts/TabController';
+import { TabPager } from '../../app/parts/TabPager';
 import { screen, State } from '../../app/screen';
 import { fixed } from '../../theme/colors';
 import { searchBlue } from './searchform';

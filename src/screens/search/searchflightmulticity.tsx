@@ -1,5 +1,5 @@
 import { screen } from '../../app/screen';
-import { TabController } from '../../app/parts/TabPager';
+import { TabController } from '../../app/parts/TabController';
 import { SearchFormState } from './searchform';
 
 /** The multi-city form: one leg, like the one-way form, with its own entries. */

@@ -1,5 +1,5 @@
 import { screen } from '../../app/screen';
-import { TabController } from '../../app/parts/TabPager';
+import { TabController } from '../../app/parts/TabController';
 import { SearchFormState } from './searchform';
 
 /** The one-way form: the round-trip form with SEARCH always shown, its caption in the default font. */

@@ -1,5 +1,5 @@
 import { screen } from '../../app/screen';
-import { TabController } from '../../app/parts/TabPager';
+import { TabController } from '../../app/parts/TabController';
 import { ScrollController, SearchFormState } from './searchform';
 
 /**
