@@ -9,15 +9,13 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { bindEdgeSwipe } from './edgeswipe';
 import { afterNextFrame, reducedMotion, whenQuiet } from './frames';
+import { bindEdgeSwipe } from './input/edgeswipe';
+import { TapGuard } from './input/tapguard';
+import { inputTiming } from './input/timing';
 import type { Entry, Navigator } from './navigation';
 import { layOutAhead, useDrivenPage, type PageState } from './pagelife';
-import { TapGuard, tapTiming } from './tapguard';
 import './stack.css';
-
-/** How long a page takes to slide in or out; kept in step with stack.css. */
-export const transitionMs = tapTiming.pageSlide;
 
 /** A page of the stack, or one that just left it. */
 interface Stacked {
@@ -68,7 +66,7 @@ export function StackView({ navigator }: { navigator: Navigator }) {
       settle();
       return;
     }
-    const timer = setTimeout(settle, transitionMs);
+    const timer = setTimeout(settle, inputTiming.pageSlide);
     return () => clearTimeout(timer);
   }, [leavingCount, stacked]);
 
@@ -191,7 +189,7 @@ const Page = memo(function Page({
   const ref = useRef<HTMLElement>(null);
   const wasTop = useRef(false);
   const hasBeenTop = useRef(false);
-  // One tap, one move (tapguard.ts). And any page drops a click whose touch
+  // One tap, one move (input/tapguard.ts). And any page drops a click whose touch
   // or press did not start on it: the click of the tap that pushed it.
   const [guard] = useState(() => new TapGuard({ orphanClicks: true }));
   // Where the page is (pagelife.tsx); set up before the first frame that
@@ -220,7 +218,7 @@ const Page = memo(function Page({
     wasTop.current = isTop;
     if (!becameTop) return;
     // A page opened slides in; a page uncovered waits while the one above slides away. The first page does not move.
-    guard.arrive(entry.key > 1 || hasBeenTop.current ? tapTiming.pageSlide : 0);
+    guard.arrive(entry.key > 1 || hasBeenTop.current ? inputTiming.pageSlide : 0);
     hasBeenTop.current = true;
     return afterNextFrame(() => {
       const target = focusMemory.get(entry.key);

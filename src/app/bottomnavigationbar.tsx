@@ -8,8 +8,9 @@ import { whenQuiet } from './frames';
 import { layOutAhead, useDrivenPage, usePageLife } from './pagelife';
 import { afterPicturesInSight, AssetImage } from './Picture';
 import { screen, State } from './screen';
-import { tapHandlers } from './tap';
-import { TapGuard, tapTiming } from './tapguard';
+import { tapHandlers } from './input/tap';
+import { TapGuard } from './input/tapguard';
+import { inputTiming } from './input/timing';
 import { tabAfterKey } from './tabs';
 import './bottomnavigationbar.css';
 
@@ -46,7 +47,7 @@ export class _BottomNavState extends State {
   /** Which way the page of the selected tab moves in after a tap: from the right for a tab further on. */
   private entering: 'forward' | 'back' | undefined;
   private releaseSystemBack = () => {};
-  /** One tap, one move: a tab's page takes no tap while it moves in, nor the second tap of the tap that brought it (tapguard.ts). */
+  /** One tap, one move: a tab's page takes no tap while it moves in, nor the second tap of the tap that brought it (input/tapguard.ts). */
   private readonly guards = tabs.map(() => new TapGuard());
   private readonly panelHandlers = this.guards.map((guard) => ({
     ...guard.handlers,
@@ -69,7 +70,7 @@ export class _BottomNavState extends State {
 
   readonly onTabSelected = (index: number) => {
     if (index === this.selectedIndex) return;
-    this.guards[index].arrive(tapTiming.tabPageIn);
+    this.guards[index].arrive(inputTiming.tabPageIn);
     this.setState(() => {
       this.entering = index > this.selectedIndex ? 'forward' : 'back';
       this.selectedIndex = index;

@@ -1,20 +1,6 @@
 import { act } from '@testing-library/react';
-import { afterEach, beforeEach } from 'vitest';
 
 /** Lets the next frame be drawn and the work queued after it run (photographs get their addresses then). */
 export function frameDrawn(): Promise<void> {
   return act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
-}
-
-/** Within a describe: the browser has no scrollend event (Safari before 26.2), as jsdom otherwise has. */
-export function withoutScrollEnd(): void {
-  let saved: PropertyDescriptor | undefined;
-  beforeEach(() => {
-    saved = Object.getOwnPropertyDescriptor(window, 'onscrollend');
-    delete (window as { onscrollend?: unknown }).onscrollend;
-    if ('onscrollend' in window) throw new Error('onscrollend could not be taken away');
-  });
-  afterEach(() => {
-    if (saved) Object.defineProperty(window, 'onscrollend', saved);
-  });
 }

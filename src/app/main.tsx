@@ -8,6 +8,7 @@ import { bindPalette } from '../theme/palette';
 import { colorNotifire } from '../theme/theme_manager';
 import { NavigatorContext, NotifierContext } from './context';
 import { fillOfflineCopyAfter } from '../platform/offlinecopy';
+import { writeMoveTimes } from './input/timing';
 import { eagerRoute, Navigator } from './navigation';
 import { prefetchScreens, routes } from './routes';
 import { screen, ScreenBoundary, State } from './screen';
@@ -45,6 +46,7 @@ export async function start(container: HTMLElement, facilities: readonly Facilit
   });
   await registerFacilities(facilities);
   bindPalette(colorNotifire(), document.documentElement.style);
+  writeMoveTimes(document.documentElement.style);
 
   const navigator = new Navigator(routes, (message, error) => log.error(message, error));
   navigator.reset('splashscreen');

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { fixed } from '../../theme/colors';
-import { useTap } from '../tap';
+import { useTap } from '../input/tap';
 import './CheckBox.css';
 
 /**

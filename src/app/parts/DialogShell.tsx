@@ -1,7 +1,8 @@
 import { startTransition, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { whenQuiet } from '../frames';
 import { usePageLife } from '../pagelife';
-import { TapGuard, tapTiming } from '../tapguard';
+import { TapGuard } from '../input/tapguard';
+import { inputTiming } from '../input/timing';
 import './DialogShell.css';
 
 /** How long a page must have been in front before its dialogs are drawn ahead, in ms: not in the pause of a swipe that goes on. */
@@ -64,7 +65,7 @@ export function DialogShell({
   // begun on the panel and let go outside it is not a tap outside.
   const pressedOutside = useRef(false);
   // While it grows in, and for the second tap of a double tap on the control
-  // that opened it, it neither acts on what lies there nor closes (tapguard.ts).
+  // that opened it, it neither acts on what lies there nor closes (input/tapguard.ts).
   const [guard] = useState(() => new TapGuard());
 
   // The content is drawn once the dialog's page has been in front for a
@@ -97,7 +98,7 @@ export function DialogShell({
     if (!element) return;
     if (isOpen && !isShown(element)) {
       showModal(element, () => closeAsked.current());
-      guard.arrive(tapTiming.dialogIn);
+      guard.arrive(inputTiming.dialogIn);
       panel.current?.focus({ preventScroll: true });
       forgetSelection();
     } else if (!isOpen && isShown(element)) {

@@ -1,43 +1,9 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen as view } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FloatingButton, visibilityAfter, type DragDirection, type ScrollChange } from './FloatingButton';
+import { FloatingButton } from './FloatingButton';
 
 afterEach(cleanup);
-
-const change = (direction: DragDirection, offset: number, overflows = true): ScrollChange => ({
-  direction,
-  offset,
-  overflows,
-});
-
-describe('hide-while-dragging rule', () => {
-  it('follows a sequence of drags, offsets and overflow', () => {
-    // Each step: the change, then the visibility and cause expected after it.
-    const steps: [ScrollChange, boolean, string | undefined][] = [
-      [change('none', 0), true, undefined],
-      [change('towardEnd', 40), false, undefined],
-      [change('towardEnd', 80), false, undefined],
-      [change('none', 120), false, undefined], // a fling running on after the finger left
-      [change('towardStart', 100), true, 'drag'],
-      [change('towardStart', 60), true, undefined],
-      [change('towardEnd', 90), false, undefined],
-      // The keyboard closes and the form fits again: the button comes back at once.
-      [change('none', 0, false), true, 'fits'],
-      // A form too short to scroll never hides the button.
-      [change('towardEnd', 0, false), true, undefined],
-      [change('towardEnd', 30), false, undefined],
-      // Scrolled back to the start without a drag (a key, a programmatic scroll).
-      [change('none', 0), true, 'fits'],
-    ];
-    let visible = true;
-    for (const [step, expected, cause] of steps) {
-      const next = visibilityAfter(visible, step);
-      expect([step, next.visible, next.cause]).toEqual([step, expected, cause]);
-      visible = next.visible;
-    }
-  });
-});
 
 describe('floating button', () => {
   it('keeps room under the content at least as tall as its zone, and hides by the rule', () => {

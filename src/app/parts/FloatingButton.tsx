@@ -1,39 +1,8 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode, type Ref } from 'react';
 import { fixed } from '../../theme/colors';
 import { PrimaryButton } from '../furniture';
+import { followDrag, visibilityAfter, type DragDirection, type ShowCause } from '../input/dragging';
 import './FloatingButton.css';
-
-/** Which way the user is moving the content: toward its end (content goes up), toward its start, or neither. */
-export type DragDirection = 'towardEnd' | 'towardStart' | 'none';
-
-/** What one scroll change tells the hide-while-dragging rule. */
-export interface ScrollChange {
-  /** The direction of the user's drag, or 'none' when no finger or wheel moves the content. */
-  direction: DragDirection;
-  /** The scroll offset from the start, in pixels. */
-  offset: number;
-  /** Whether the content is taller than its scroller, so that it can scroll at all. */
-  overflows: boolean;
-}
-
-/** Why the button came back: a drag toward the start, or the content standing at its start or fitting its box. */
-export type ShowCause = 'drag' | 'fits';
-
-/**
- * The hide-while-dragging rule. A drag toward the end hides a shown
- * button; a drag toward the start shows a hidden one. A button hidden while
- * the content could scroll (say, while the keyboard shrank the page) comes
- * back once the content stands at its start again or fits its box, so it
- * can never stay hidden over a page that cannot be dragged any more.
- * Returns the new visibility and, when it comes back, why.
- */
-export function visibilityAfter(visible: boolean, change: ScrollChange): { visible: boolean; cause?: ShowCause } {
-  if (change.direction === 'towardEnd' && visible && change.overflows && change.offset > 0) return { visible: false };
-  if (visible) return { visible };
-  if (change.direction === 'towardStart') return { visible: true, cause: 'drag' };
-  if (!change.overflows || change.offset <= 0) return { visible: true, cause: 'fits' };
-  return { visible };
-}
 
 /** The hide-while-dragging behaviour: the button's visibility is kept by the screen and changed through `onChange`. */
 export interface HideWhileDragging {
@@ -107,9 +76,6 @@ export function FloatingButton({
   useEffect(() => {
     const box = scroller.current;
     if (!box || !watching) return;
-    let last = box.scrollTop;
-    let touching = false;
-    let wheelUntil = 0;
     const report = (direction: DragDirection) => {
       const current = rule.current;
       if (!current) return;
@@ -117,33 +83,14 @@ export function FloatingButton({
       const next = visibilityAfter(current.visible, { direction, offset: box.scrollTop, overflows });
       if (next.visible !== current.visible) current.onChange(next.visible, next.cause);
     };
-    const onScroll = () => {
-      const top = box.scrollTop;
-      const dragging = touching || performance.now() < wheelUntil;
-      const direction: DragDirection =
-        !dragging || top === last ? 'none' : top > last ? 'towardEnd' : 'towardStart';
-      last = top;
-      report(direction);
-    };
-    const onTouchStart = () => void (touching = true);
-    const onTouchEnd = () => void (touching = false);
-    const onWheel = () => void (wheelUntil = performance.now() + 150);
-    box.addEventListener('scroll', onScroll, { passive: true });
-    box.addEventListener('touchstart', onTouchStart, { passive: true });
-    box.addEventListener('touchend', onTouchEnd, { passive: true });
-    box.addEventListener('touchcancel', onTouchEnd, { passive: true });
-    box.addEventListener('wheel', onWheel, { passive: true });
+    const stopFollowing = followDrag(box, report);
     // The content may stop overflowing without any scroll (the keyboard
     // closing, a wider screen): check again whenever either box changes size.
     const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => report('none'));
     observer?.observe(box);
     if (box.firstElementChild) observer?.observe(box.firstElementChild);
     return () => {
-      box.removeEventListener('scroll', onScroll);
-      box.removeEventListener('touchstart', onTouchStart);
-      box.removeEventListener('touchend', onTouchEnd);
-      box.removeEventListener('touchcancel', onTouchEnd);
-      box.removeEventListener('wheel', onWheel);
+      stopFollowing();
       observer?.disconnect();
     };
   }, [watching]);

@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, render, screen as view } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { scrollIdleMs } from '../frames';
-import { withoutScrollEnd } from '../frames.fixture';
+import { withoutScrollEnd } from '../input/settle.fixture';
+import { inputTiming } from '../input/timing';
 import { NumberWheel, snapIndex, snapOffset, wheelValues } from './NumberWheel';
 
 afterEach(cleanup);
@@ -119,10 +119,10 @@ describe('number wheel without scrollend', () => {
     for (const at of [20, 50, 85]) {
       wheel.scrollTop = at;
       fireEvent.scroll(wheel);
-      act(() => void vi.advanceTimersByTime(scrollIdleMs / 2));
+      act(() => void vi.advanceTimersByTime(inputTiming.scrollRest / 2));
     }
     expect(scrollTo).not.toHaveBeenCalled();
-    act(() => void vi.advanceTimersByTime(scrollIdleMs));
+    act(() => void vi.advanceTimersByTime(inputTiming.scrollRest));
     expect(scrollTo).toHaveBeenCalledWith({ top: 2 * 55, behavior: 'smooth' });
     expect(wheel.getAttribute('aria-valuenow')).toBe('2');
     expect(view.getByText('2 Adults')).toBeTruthy();

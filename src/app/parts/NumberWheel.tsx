@@ -1,5 +1,6 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type RefObject } from 'react';
-import { onScrollRest, reducedMotion, whenIdle } from '../frames';
+import { reducedMotion, whenIdle } from '../frames';
+import { onScrollRest } from '../input/settle';
 import './NumberWheel.css';
 
 // ---------------------------------------------------------------------------

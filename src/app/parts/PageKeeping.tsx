@@ -1,5 +1,6 @@
 import { startTransition, useEffect, useReducer, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { whenIdle, whenQuiet } from '../frames';
+import { inputTiming } from '../input/timing';
 import { useDrivenPage, type PageState } from '../pagelife';
 import type { TabController } from './TabController';
 
@@ -16,9 +17,6 @@ export function pageLives(keep: PageKeeping, lived: boolean, page: number, index
   const inView = page === index || Math.abs(offset - page) < 1;
   return keep === 'all' ? lived || inView : inView;
 }
-
-/** How long a pager must have stood still before a page that came into view is set up, in ms. */
-const stillFor = 150;
 
 /**
  * What a user does to a page that may change it: a tap or a key on one of
@@ -141,7 +139,7 @@ export function usePageKeeping({
   );
   const { index, offset } = controller;
   // A kept page drawn ahead is drawn whole and laid out, out of sight, so coming into view costs no layout; its
-  // screen is set up only once it has come into view and the pager has stood still for a moment, with the browser
+  // screen is set up only once it has come into view and the pager has come to rest (no move for `scrollRest`), with the browser
   // idle, as if it had been made at that moment (its set-up, a request say, does not land in the middle of a swipe).
   const lives = pageNumbers().map((n) => pageLives(keep, made[n] ?? false, n, index, offset) || (drawAhead && aheadDrawn));
   const [setUpPages, setSetUpPages] = useState(made);
@@ -150,7 +148,7 @@ export function usePageKeeping({
     if (!waiting) return;
     let cancel = () => {};
     const attempt = () => {
-      if (performance.now() - movedAt.current < stillFor) cancel = whenIdle(attempt);
+      if (performance.now() - movedAt.current < inputTiming.scrollRest) cancel = whenIdle(attempt);
       else setSetUpPages((before) => made.map((lived, n) => lived || (before[n] ?? false)));
     };
     cancel = whenIdle(attempt);

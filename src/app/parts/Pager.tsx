@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { onScrollRest, reducedMotion } from '../frames';
+import { reducedMotion } from '../frames';
+import { onScrollRest } from '../input/settle';
 import type { TabController } from './TabController';
 import './Pager.css';
 

@@ -1,5 +1,5 @@
 import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
-import { useTap } from '../tap';
+import { useTap } from '../input/tap';
 import './RadioRow.css';
 
 /** The selection colour of the app's radio buttons, the same in both themes. */

@@ -3,8 +3,8 @@ import { act, cleanup, fireEvent, render, screen as view, waitFor } from '@testi
 import { useEffect, useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorContext } from '../context';
-import { scrollIdleMs } from '../frames';
-import { withoutScrollEnd } from '../frames.fixture';
+import { withoutScrollEnd } from '../input/settle.fixture';
+import { inputTiming } from '../input/timing';
 import type { Navigator } from '../navigation';
 import { screen, State } from '../screen';
 import type { PageKeeping } from './PageKeeping';
@@ -272,7 +272,7 @@ describe('tab pager coming to rest', () => {
   ])('%s', (_, fallback) => {
     if (fallback) withoutScrollEnd();
     const rest = (pager: HTMLElement) => {
-      if (fallback) act(() => void vi.advanceTimersByTime(scrollIdleMs));
+      if (fallback) act(() => void vi.advanceTimersByTime(inputTiming.scrollRest));
       else fireEvent(pager, new Event('scrollend'));
     };
 

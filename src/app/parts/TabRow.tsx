@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
-import { useTap } from '../tap';
+import { useTap } from '../input/tap';
 import { tabAfterKey } from '../tabs';
 import type { TabController } from './TabController';
 import './TabRow.css';

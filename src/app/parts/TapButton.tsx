@@ -1,5 +1,5 @@
 import type { AriaAttributes, CSSProperties, ReactNode } from 'react';
-import { useTap } from '../tap';
+import { useTap } from '../input/tap';
 
 /**
  * A plain button for a control whose whole job is a tap: the browser's own

@@ -2,7 +2,7 @@ import { BackHeader, PrimaryButton } from '../../app/furniture';
 import { RadioGroupBox } from '../../app/parts/RadioRow';
 import { AssetImage } from '../../app/Picture';
 import { screen, State } from '../../app/screen';
-import { tapHandlers } from '../../app/tap';
+import { tapHandlers } from '../../app/input/tap';
 import { fixed } from '../../theme/colors';
 import { WeightRuler } from './parts/WeightRuler';
 import { WeightRulerController } from './parts/weightscale';

@@ -2,7 +2,7 @@ import { BackHeader } from '../../app/furniture';
 import { FlightPath } from '../../app/parts/FlightPath';
 import { AssetImage } from '../../app/Picture';
 import { screen, State } from '../../app/screen';
-import { tapHandlers } from '../../app/tap';
+import { tapHandlers } from '../../app/input/tap';
 import { fixed } from '../../theme/colors';
 import { palette } from '../../theme/palette';
 import './explorepagetopdeals.css';

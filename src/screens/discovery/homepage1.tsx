@@ -2,7 +2,7 @@ import { asset, photo } from '../../app/assets';
 import type { RouteName } from '../../app/routenames';
 import { AssetImage, Photo } from '../../app/Picture';
 import { screen } from '../../app/screen';
-import { tapHandlers } from '../../app/tap';
+import { tapHandlers } from '../../app/input/tap';
 import { DiscoverySections, DiscoveryTabState, type DiscoverySection } from './parts/DiscoveryTab';
 import { SectionHeader } from './parts/SectionHeader';
 import { TapStrip } from './parts/TapStrip';

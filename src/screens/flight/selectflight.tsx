@@ -6,7 +6,7 @@ import { TearLine } from '../../app/parts/TearLine';
 import { AssetImage } from '../../app/Picture';
 import { skipsUntilNear } from '../../app/pagelife';
 import { screen, State } from '../../app/screen';
-import { tapHandlers } from '../../app/tap';
+import { tapHandlers } from '../../app/input/tap';
 import { palette } from '../../theme/palette';
 import { CalendarIcon, ClockIcon } from './parts/icons';
 import './selectflight.css';

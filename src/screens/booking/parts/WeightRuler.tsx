@@ -1,5 +1,7 @@
 import { memo, useCallback, useLayoutEffect, useRef, type KeyboardEvent, type PointerEvent } from 'react';
-import { clampPosition, fling, flingAt, flingTo, releaseSpeed, scale, valueOf, wheel, wheelTicks, type WeightRulerController } from './weightscale';
+import { releaseSpeed } from '../../../app/input/flick';
+import { inputTiming } from '../../../app/input/timing';
+import { clampPosition, flingAt, flingTo, scale, valueOf, wheel, wheelTicks, type WeightRulerController } from './weightscale';
 import './WeightRuler.css';
 
 /** The height of the ticks' band: the longest tick. */
@@ -122,7 +124,7 @@ export const WeightRuler = memo(function WeightRuler({
       let at: number;
       if (tau > 0) at = flingAt(from, to, tau, t);
       else {
-        const k = Math.min(1, t / fling.settleMs);
+        const k = Math.min(1, t / inputTiming.flingSettle);
         at = from + (to - from) * (1 - (1 - k) * (1 - k));
       }
       if (Math.abs(to - at) * scale.extent < restPx) at = to;

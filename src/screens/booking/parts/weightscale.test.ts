@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { fling, flingAt, flingTo, onWheel, positionOf, releaseSpeed, scale, tickClass, ticks, valueOf, wheelTicks, WeightRulerController } from './weightscale';
+import { inputTiming } from '../../../app/input/timing';
+import { flingAt, flingTo, onWheel, positionOf, scale, tickClass, ticks, valueOf, wheelTicks, WeightRulerController } from './weightscale';
 
 describe('weight scale', () => {
   it.each([
@@ -91,7 +92,7 @@ describe('the ruler as a wheel', () => {
 });
 
 describe('a flick of the ruler', () => {
-  const natural = -1 / Math.log(fling.decay);
+  const natural = -1 / Math.log(inputTiming.flingDecay);
 
   it('runs on as far as its speed carries it at a phone\'s decay, and rests on a whole position', () => {
     // 2.5 px/ms (a quick 250 px flick) carries 2.5 × 499.5 px, 83.25 positions, on.
@@ -124,14 +125,5 @@ describe('a flick of the ruler', () => {
     const { to, tau } = flingTo(2990, 1);
     expect(tau).toBeLessThan(natural);
     for (let t = 0; t < 3000; t += 16) expect(flingAt(2990, to, tau, t)).toBeLessThanOrEqual(3000);
-  });
-
-  it.each([
-    ['steady moves', [0, 8, 16, 24, 32].map((t) => ({ t, x: 2 * t })), 34, 2],
-    ['the finger stood still before lifting', [0, 8, 16].map((t) => ({ t, x: 2 * t })), 80, 0],
-    ['only the last 100 ms count', [{ t: 0, x: 0 }, { t: 50, x: 500 }, ...[200, 216, 232].map((t) => ({ t, x: 500 + (t - 200) }))], 240, 1],
-    ['one move is no speed', [{ t: 0, x: 0 }], 5, 0],
-  ])('the release speed from %s', (_, samples, liftedAt, speed) => {
-    expect(releaseSpeed(samples, liftedAt)).toBeCloseTo(speed, 6);
   });
 });

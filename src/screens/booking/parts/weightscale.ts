@@ -1,3 +1,5 @@
+import { inputTiming } from '../../../app/input/timing';
+
 /**
  * The baggage weight ruler's scale: 0 to 300 kg in steps of 0.1 kg, so
  * positions 0 to 3000, each 15 wide along the ruler.
@@ -172,20 +174,9 @@ export function wheelTicks(shown: number, reach = wheelReach): DrawnTick[] {
   return drawn;
 }
 
-/**
- * How the ruler runs on after a flick, as a phone's wheels do: its speed
- * decays by `decay` each millisecond (a phone's normal rate, 0.998), so it
- * travels speed / −ln(decay) in all. Flicks slower than `minSpeed` do not
- * run on, faster ones than `maxSpeed` are taken at that. Speeds are along
- * the ruler in CSS pixels per millisecond.
- */
-export const fling = {
-  decay: 0.998,
-  minSpeed: 0.05,
-  maxSpeed: 8,
-  /** How long the ruler takes to come onto the nearest whole position when it is let go without a flick. */
-  settleMs: 140,
-} as const;
+// How the ruler runs on after a flick, as a phone's wheels do: its decay and
+// the slowest and fastest flicks it takes are in `inputTiming`.
+const { flingDecay, flingMinSpeed, flingMaxSpeed } = inputTiming;
 
 /**
  * Where a flick from position `from` at `speed` (positions per millisecond,
@@ -195,9 +186,9 @@ export const fling = {
  * Without a flick's speed the ruler comes to the nearest whole position.
  */
 export function flingTo(from: number, speed: number): { to: number; tau: number } {
-  const pxSpeed = Math.min(Math.abs(speed) * scale.extent, fling.maxSpeed);
-  const natural = -1 / Math.log(fling.decay);
-  if (pxSpeed < fling.minSpeed) return { to: clampPosition(Math.round(from)), tau: 0 };
+  const pxSpeed = Math.min(Math.abs(speed) * scale.extent, flingMaxSpeed);
+  const natural = -1 / Math.log(flingDecay);
+  if (pxSpeed < flingMinSpeed) return { to: clampPosition(Math.round(from)), tau: 0 };
   const v = (Math.sign(speed) * pxSpeed) / scale.extent;
   const to = clampPosition(Math.round(from + v * natural));
   // The same speed at the start, so the release is smooth; a stop short of
@@ -210,28 +201,4 @@ export function flingTo(from: number, speed: number): { to: number; tau: number 
 export function flingAt(from: number, to: number, tau: number, t: number): number {
   if (tau <= 0) return to;
   return to + (from - to) * Math.exp(-t / tau);
-}
-
-/**
- * The speed of a finger from its last moves, in units per millisecond: the
- * moves of the last 100 ms, none if it has stood still for 40 ms before
- * lifting (it was put down, not flicked).
- */
-export function releaseSpeed(samples: readonly { t: number; x: number }[], liftedAt: number): number {
-  const last = samples[samples.length - 1];
-  if (!last || liftedAt - last.t > 40) return 0;
-  const recent = samples.filter((s) => last.t - s.t <= 100);
-  const first = recent[0];
-  if (recent.length < 2 || last.t - first.t <= 0) return 0;
-  // A least-squares slope over the recent moves.
-  const n = recent.length;
-  const mt = recent.reduce((a, s) => a + s.t, 0) / n;
-  const mx = recent.reduce((a, s) => a + s.x, 0) / n;
-  let num = 0;
-  let den = 0;
-  for (const s of recent) {
-    num += (s.t - mt) * (s.x - mx);
-    den += (s.t - mt) ** 2;
-  }
-  return den > 0 ? num / den : 0;
 }

@@ -1,7 +1,7 @@
 import type { SyntheticEvent } from 'react';
 import { FrostedBadge } from '../../../app/parts/FrostedBadge';
 import { AssetImage, Photo } from '../../../app/Picture';
-import { useTap } from '../../../app/tap';
+import { useTap } from '../../../app/input/tap';
 import './parts.css';
 
 /** The round frosted badge with a heart that sits on a deal's photograph. */

@@ -1,5 +1,5 @@
 import type { KeyboardEvent, ReactNode } from 'react';
-import { useTap } from '../../../app/tap';
+import { useTap } from '../../../app/input/tap';
 import './parts.css';
 
 /**

@@ -1,6 +1,6 @@
 import { useRef, type CSSProperties, type KeyboardEvent, type PointerEvent } from 'react';
 import { AssetImage } from '../../../app/Picture';
-import { SwitchGestures } from './switchgestures';
+import { SwitchGestures } from '../../../app/input/switchgestures';
 import './RollingSwitch.css';
 
 /** One side of the switch: its text, text colour, track colour and knob picture. */

@@ -1,15 +1,6 @@
 import { useRef, useState, type MouseEvent, type PointerEvent, type TouchEvent } from 'react';
-import { followInput, lastScrollAround } from './frames';
-
-/**
- * How far a finger may move between touching and lifting and still tap, in
- * CSS pixels: a little under the browser's own allowance, so that what the
- * browser would not take as a tap is never taken as one here.
- */
-export const tapSlop = 10;
-
-/** How long after its last scroll a scroller counts as still moving, in ms: a touch then stops a fling rather than taps. */
-const scrollSettleMs = 150;
+import { followInput, lastScrollAround } from './settle';
+import { inputTiming } from './timing';
 
 interface Press {
   id: number;
@@ -21,7 +12,7 @@ interface Press {
 }
 
 const moved = (event: { clientX: number; clientY: number }, press: Press) =>
-  Math.hypot(event.clientX - press.x, event.clientY - press.y) > tapSlop;
+  Math.hypot(event.clientX - press.x, event.clientY - press.y) > inputTiming.tapSlop;
 
 /**
  * Handlers that take a tap on a control. A finger's tap on a control at rest
@@ -55,7 +46,7 @@ export function tapHandlers(
       tapped = false;
       press = null;
       if (!event.isPrimary) return;
-      const quick = event.pointerType === 'touch' && event.timeStamp - lastScrollAround(event.currentTarget) > scrollSettleMs;
+      const quick = event.pointerType === 'touch' && event.timeStamp - lastScrollAround(event.currentTarget) > inputTiming.scrollRest;
       press = { id: event.pointerId, x: event.clientX, y: event.clientY, at: event.timeStamp, quick };
     },
     onPointerCancel() {

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { onScrollRest, scrollIdleMs } from './frames';
-import { withoutScrollEnd } from './frames.fixture';
+import { onScrollRest } from './settle';
+import { withoutScrollEnd } from './settle.fixture';
+import { inputTiming } from './timing';
 
 describe('a scroller coming to rest', () => {
   let box: HTMLElement;
@@ -41,7 +42,7 @@ describe('a scroller coming to rest', () => {
       const stop = onScrollRest(box, rested);
       for (let i = 0; i < 5; i++) {
         box.dispatchEvent(new Event('scroll'));
-        vi.advanceTimersByTime(scrollIdleMs - 10);
+        vi.advanceTimersByTime(inputTiming.scrollRest - 10);
       }
       expect(rested).not.toHaveBeenCalled();
       vi.advanceTimersByTime(10);
@@ -62,7 +63,7 @@ describe('a scroller coming to rest', () => {
       vi.advanceTimersByTime(1000);
       expect(rested).not.toHaveBeenCalled();
       touch('touchend', 0);
-      vi.advanceTimersByTime(scrollIdleMs);
+      vi.advanceTimersByTime(inputTiming.scrollRest);
       expect(rested).toHaveBeenCalledTimes(1);
       touch('touchstart', 1);
       touch('touchend', 0);

@@ -1,8 +1,4 @@
-/** The longest wait between a tap and the next one for the two to make a double tap, in ms. */
-export const doubleTapWindow = 300;
-
-/** How far a finger may move, in pixels, and still tap. */
-export const touchSlop = 10;
+import { inputTiming } from './timing';
 
 /** One finger (or mouse button) from down to up: the times in ms and the travel in pixels. */
 export interface Stroke {
@@ -24,13 +20,13 @@ export class SwitchGestures {
 
   /** Whether `stroke` toggles a switch that is `on` now. */
   toggles(stroke: Stroke, on: boolean): boolean {
-    const moved = Math.hypot(stroke.dx, stroke.dy) > touchSlop;
+    const moved = Math.hypot(stroke.dx, stroke.dy) > inputTiming.tapSlop;
     if (!moved) {
       if (stroke.down <= this.pairOpenUntil) {
         this.pairOpenUntil = -Infinity; // the second tap of a double tap
         return false;
       }
-      this.pairOpenUntil = stroke.up + doubleTapWindow;
+      this.pairOpenUntil = stroke.up + inputTiming.doubleTap;
       return true;
     }
     this.pairOpenUntil = -Infinity;

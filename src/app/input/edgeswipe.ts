@@ -1,3 +1,5 @@
+import { inputTiming } from './timing';
+
 /**
  * The swipe from the left edge of the screen that goes back, as on iOS: the
  * top page follows the finger over the page below, and on release it either
@@ -9,17 +11,11 @@
  * belongs to the swipe: its moves are kept from every scroller under it, so
  * a horizontal pager or strip beneath the finger stays where it is. Any
  * other touch (one further in, a vertical one, or one on a screen that
- * ignores system back) is left to the page, untouched.
+ * ignores system back) is left to the page, untouched. Its distances,
+ * share and speed are in `inputTiming`.
  */
 
-/** How far from the left edge a touch may start and still become the swipe. */
-export const edgeWidth = 24;
-/** A release past this share of the page's width goes back... */
-export const completeShare = 0.4;
-/** ...and so does a flick to the right at least this fast, in pixels per millisecond. */
-export const flickSpeed = 0.35;
-/** How long the page takes to slide back when the swipe is given up. */
-const returnMs = 200;
+const { edgeWidth, backShare, flickSpeed } = inputTiming;
 
 /** What a swipe needs of the stack. */
 export interface SwipeTarget {
@@ -33,7 +29,7 @@ export interface SwipeTarget {
 export function releaseGoesBack(offset: number, width: number, speed: number): boolean {
   if (offset <= 0) return false;
   if (speed >= flickSpeed) return true;
-  return speed > -flickSpeed && offset >= width * completeShare;
+  return speed > -flickSpeed && offset >= width * backShare;
 }
 
 interface Sample {
@@ -85,7 +81,7 @@ export function bindEdgeSwipe(page: HTMLElement, target: SwipeTarget): () => voi
     };
     if (from > 0 && typeof page.animate === 'function') {
       const slide = page.animate([{ transform: `translateX(${from}px)` }, { transform: 'none' }], {
-        duration: returnMs,
+        duration: inputTiming.swipeFinish,
         easing: 'cubic-bezier(0.2, 0, 0, 1)',
       });
       slide.onfinish = done;
@@ -97,7 +93,7 @@ export function bindEdgeSwipe(page: HTMLElement, target: SwipeTarget): () => voi
     const now = touch ? { x: touch.clientX, t: performance.now() } : undefined;
     if (now) samples.push(now);
     const last = samples[samples.length - 1];
-    const earlier = samples.find((s) => last.t - s.t <= 100) ?? samples[0];
+    const earlier = samples.find((s) => last.t - s.t <= inputTiming.flickWindow) ?? samples[0];
     const speed = last.t > earlier.t ? (last.x - earlier.x) / (last.t - earlier.t) : 0;
     const width = page.clientWidth || window.innerWidth;
     if (touch && releaseGoesBack(offset, width, speed) && target.canGoBack()) {

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import type { KeyboardEvent, PointerEvent } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { TapGuard, tapTiming } from './tapguard';
+import { TapGuard } from './tapguard';
+import { inputTiming } from './timing';
 
 afterEach(() => {
   document.body.replaceChildren();
@@ -45,24 +46,24 @@ describe('one tap, one move', () => {
   // The tap that made the move lifted at 1000 at (100, 200); the surface came in 8 ms later.
   it.each([
     // A page pushed (or uncovered by a pop): it slides for 300 ms from the tap.
-    { case: 'a push, the same spot 150 ms after the lift', move: tapTiming.pageSlide, at: 150, held: true },
-    { case: 'a push, the same spot 280 ms after', move: tapTiming.pageSlide, at: 280, held: true },
-    { case: 'a push, the same spot 450 ms after', move: tapTiming.pageSlide, at: 450, held: false },
-    { case: 'a push, elsewhere while it slides', move: tapTiming.pageSlide, at: 200, spot: { x: 300, y: 600 }, held: true },
-    { case: 'a push, elsewhere once it has slid in', move: tapTiming.pageSlide, at: 310, spot: { x: 300, y: 600 }, held: false },
-    { case: 'a push, just beside the spot, 280 ms after', move: tapTiming.pageSlide, at: 280, spot: { x: 120, y: 215 }, held: true },
+    { case: 'a push, the same spot 150 ms after the lift', move: inputTiming.pageSlide, at: 150, held: true },
+    { case: 'a push, the same spot 280 ms after', move: inputTiming.pageSlide, at: 280, held: true },
+    { case: 'a push, the same spot 450 ms after', move: inputTiming.pageSlide, at: 450, held: false },
+    { case: 'a push, elsewhere while it slides', move: inputTiming.pageSlide, at: 200, spot: { x: 300, y: 600 }, held: true },
+    { case: 'a push, elsewhere once it has slid in', move: inputTiming.pageSlide, at: 310, spot: { x: 300, y: 600 }, held: false },
+    { case: 'a push, just beside the spot, 280 ms after', move: inputTiming.pageSlide, at: 280, spot: { x: 120, y: 215 }, held: true },
     // A dialog grows in for 150 ms, but holds the spot as long as a double tap lasts.
-    { case: 'a dialog, the same spot 280 ms after', move: tapTiming.dialogIn, at: 280, held: true },
-    { case: 'a dialog, elsewhere 200 ms after', move: tapTiming.dialogIn, at: 200, spot: { x: 300, y: 600 }, held: false },
-    { case: 'a dialog, the same spot 310 ms after', move: tapTiming.dialogIn, at: 310, held: false },
+    { case: 'a dialog, the same spot 280 ms after', move: inputTiming.dialogIn, at: 280, held: true },
+    { case: 'a dialog, elsewhere 200 ms after', move: inputTiming.dialogIn, at: 200, spot: { x: 300, y: 600 }, held: false },
+    { case: 'a dialog, the same spot 310 ms after', move: inputTiming.dialogIn, at: 310, held: false },
     // Without motion nothing moves in, but the second tap is still the second tap.
-    { case: 'reduced motion, elsewhere 20 ms after', move: tapTiming.pageSlide, reduced: true, at: 20, spot: { x: 300, y: 600 }, held: false },
-    { case: 'reduced motion, the same spot 280 ms after', move: tapTiming.pageSlide, reduced: true, at: 280, held: true },
+    { case: 'reduced motion, elsewhere 20 ms after', move: inputTiming.pageSlide, reduced: true, at: 20, spot: { x: 300, y: 600 }, held: false },
+    { case: 'reduced motion, the same spot 280 ms after', move: inputTiming.pageSlide, reduced: true, at: 280, held: true },
     // A mouse makes no double tap, and is not held.
-    { case: 'a mouse, the same spot once it has slid in', move: tapTiming.pageSlide, at: 310, type: 'mouse', held: false },
-    { case: 'a mouse, while it slides', move: tapTiming.pageSlide, at: 200, type: 'mouse', held: false },
+    { case: 'a mouse, the same spot once it has slid in', move: inputTiming.pageSlide, at: 310, type: 'mouse', held: false },
+    { case: 'a mouse, while it slides', move: inputTiming.pageSlide, at: 200, type: 'mouse', held: false },
     // A busy phone started the slide late: it is held for as long as it still runs.
-    { case: 'a slide started late, still running 450 ms after', move: tapTiming.pageSlide, at: 450, animating: true, held: true },
+    { case: 'a slide started late, still running 450 ms after', move: inputTiming.pageSlide, at: 450, animating: true, held: true },
   ])('$case: held $held', ({ move, at, spot = { x: 100, y: 200 }, type = 'touch', reduced = false, animating = false, held }) => {
     lift(1000);
     const { guard, surface } = arrived(1008, move, { reduced, animating });
@@ -74,7 +75,7 @@ describe('one tap, one move', () => {
 
   it('a slide a busy phone started late holds touches until it has ended, even a touch handled after its end', () => {
     lift(1000);
-    const { guard, surface, animation } = arrived(1008, tapTiming.pageSlide, { animating: true });
+    const { guard, surface, animation } = arrived(1008, inputTiming.pageSlide, { animating: true });
     expect(guard.holds(press(surface, 1350, { x: 300, y: 600 }))).toBe(true);
     animation('animationend', surface, 1420);
     expect(guard.holds(press(surface, 1400, { x: 300, y: 600 }))).toBe(true);
@@ -83,7 +84,7 @@ describe('one tap, one move', () => {
 
   it('a slide cancelled without an end event holds nothing once it has stopped', () => {
     lift(1000);
-    const { guard, surface, cancel } = arrived(1008, tapTiming.pageSlide, { animating: true });
+    const { guard, surface, cancel } = arrived(1008, inputTiming.pageSlide, { animating: true });
     expect(guard.holds(press(surface, 1350, { x: 300, y: 600 }))).toBe(true);
     cancel();
     expect(guard.holds(press(surface, 1360, { x: 300, y: 600 }))).toBe(false);
@@ -94,18 +95,18 @@ describe('one tap, one move', () => {
     const key = new KeyboardEvent('keydown', { bubbles: true, key: 'Enter' });
     Object.defineProperty(key, 'timeStamp', { value: 5000 });
     document.body.dispatchEvent(key);
-    const { guard, surface } = arrived(5008, tapTiming.pageSlide);
+    const { guard, surface } = arrived(5008, inputTiming.pageSlide);
     expect(guard.holds(press(surface, 5100, { x: 300, y: 600 }))).toBe(true);
     expect(guard.holds(press(surface, 5310))).toBe(false); // where the finger lifted before the key
     lift(6000);
     vi.spyOn(performance, 'now').mockReturnValue(performance.now() + 1000);
-    const later = arrived(9000, tapTiming.pageSlide);
+    const later = arrived(9000, inputTiming.pageSlide);
     expect(later.guard.holds(press(later.surface, 9010))).toBe(false);
   });
 
   it('a touch held back neither lifts nor clicks on the surface; the next one does', () => {
     lift(1000);
-    const { guard, surface } = arrived(1008, tapTiming.pageSlide);
+    const { guard, surface } = arrived(1008, inputTiming.pageSlide);
     const down = press(surface, 1100);
     guard.handlers.onPointerDownCapture(down);
     const up = press(surface, 1150);
@@ -121,7 +122,7 @@ describe('one tap, one move', () => {
 
   it('takes no Enter or Space while the surface moves in, and takes them after', () => {
     lift(1000);
-    const { guard } = arrived(1008, tapTiming.pageSlide);
+    const { guard } = arrived(1008, inputTiming.pageSlide);
     const key = (k: string, t: number) => {
       const event = { key: k, timeStamp: t, preventDefault: vi.fn(), stopPropagation: vi.fn() };
       guard.handlers.onKeyDownCapture(event as unknown as KeyboardEvent<HTMLElement>);

@@ -1,5 +1,6 @@
 import type { AnimationEvent, KeyboardEvent, MouseEvent, PointerEvent, SyntheticEvent } from 'react';
-import { reducedMotion } from './frames';
+import { reducedMotion } from '../frames';
+import { inputTiming } from './timing';
 
 /**
  * One tap, one move. A tap that brings something in front (a page pushed,
@@ -18,23 +19,9 @@ import { reducedMotion } from './frames';
  * A tap elsewhere once the move is over goes through, and so does a mouse's
  * click, which makes no double tap. Times are those of the
  * events, when the finger went down, not when the event is handled: on a busy
- * phone a touch waits while the move is drawn. All the timings are here.
+ * phone a touch waits while the move is drawn. The timings are those of
+ * `inputTiming` (timing.ts).
  */
-export const tapTiming = {
-  /** The longest a finger stays up between the two taps of a double tap: Android's double-tap timeout. */
-  doubleTap: 300,
-  /** A page sliding onto the stack, or off it over the page below (stack.css). */
-  pageSlide: 300,
-  /** The page of a tab of the main shell moving in (bottomnavigationbar.css). */
-  tabPageIn: 200,
-  /** A dialog fading and growing in (DialogShell.css). */
-  dialogIn: 150,
-  /** How long after a move should have ended its own animation is still waited for, for a phone that started it late. */
-  lateMoveWatch: 1000,
-} as const;
-
-/** How near the lift of the tap that made a move a touch must start to be taken for its second tap, in CSS pixels. */
-export const sameSpot = 32;
 
 /**
  * The last input that can make a move: a finger, pen or mouse lifting (a tap
@@ -103,14 +90,14 @@ export class TapGuard {
    */
   arrive(moveMs: number): void {
     // Made by that input only if it came just before (as handled, on one clock).
-    const byInput = performance.now() - lastInput.handledAt < tapTiming.doubleTap;
+    const byInput = performance.now() - lastInput.handledAt < inputTiming.doubleTap;
     const since = byInput ? lastInput.t : -Infinity;
     const move = reducedMotion() ? 0 : moveMs;
     this.movingUntil = since + move;
-    this.watchUntil = move > 0 ? since + move + tapTiming.lateMoveWatch : -Infinity;
+    this.watchUntil = move > 0 ? since + move + inputTiming.lateMoveWatch : -Infinity;
     this.animating = false;
     this.animationEndedAt = -Infinity;
-    this.spot = byInput && lastInput.byTouch ? { x: lastInput.x, y: lastInput.y, until: since + tapTiming.doubleTap } : undefined;
+    this.spot = byInput && lastInput.byTouch ? { x: lastInput.x, y: lastInput.y, until: since + inputTiming.doubleTap } : undefined;
   }
 
   /** Whether the touch or press that began with `event` is held back. */
@@ -120,7 +107,7 @@ export class TapGuard {
     const t = event.timeStamp;
     if (t < this.movingUntil) return true;
     const spot = this.spot;
-    if (spot && t < spot.until && Math.hypot(event.clientX - spot.x, event.clientY - spot.y) < sameSpot) return true;
+    if (spot && t < spot.until && Math.hypot(event.clientX - spot.x, event.clientY - spot.y) < inputTiming.sameSpot) return true;
     return t < this.watchUntil && (t < this.animationEndedAt || (this.animating && this.stillAnimating(event.currentTarget)));
   }
 
