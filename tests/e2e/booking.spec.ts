@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, stack, test } from './support/fixtures';
-import { onTop, pushScreen as open, setDark, settled, topButton as button, topScreen as top } from './support/app';
+import { onTop, pastDoubleTap, pushScreen as open, setDark, settled, topButton as button, topScreen as top } from './support/app';
 import { stampedFinger as finger, touchStroke } from './support/touch';
 
 /** The ruler's position under the indicator as drawn on the top baggage screen, whole or not. */
@@ -65,7 +65,7 @@ test.describe('booking road', () => {
     await onTop(page, 'addtraveller');
     await expect(traveller.getByLabel('FIRST NAME')).toHaveValue('Ada');
     // This Back lies where the last one was: a tap there within a double tap's time would be its second tap.
-    await page.waitForTimeout(300);
+    await pastDoubleTap(page);
     await button(page, 'addtraveller', 'Back').tap();
     await onTop(page, 'filtershortdetail');
     await button(page, 'filtershortdetail', 'CONFIRM').tap();
@@ -86,7 +86,7 @@ test.describe('booking road', () => {
       await button(page, screen, caption).tap();
       await onTop(page, next);
       // The next forward button lies where this one was: a tap there within a double tap's time would be its second tap.
-      await page.waitForTimeout(300);
+      await pastDoubleTap(page);
     }
     await expect(top(page, 'confirmpage').getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
     await button(page, 'confirmpage', 'Boarding Pass').tap();
@@ -100,7 +100,7 @@ test.describe('booking road', () => {
     await button(page, 'confirmpage', 'BACK TO HOME').tap();
     await onTop(page, 'BottomNav');
     expect(await stack(page)).toEqual([...below, 'BottomNav']);
-    await page.waitForTimeout(300); // the Explore tab lies near BACK TO HOME: not a double tap's second tap
+    await pastDoubleTap(page); // the Explore tab lies near BACK TO HOME: not a double tap's second tap
     await top(page, 'BottomNav').getByRole('tab', { name: 'Explore', exact: true }).tap();
     await page.goBack();
     await onTop(page, 'confirmpage');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, stack, test } from './support/fixtures';
-import { isDark, pushScreen, setDark, topScreen } from './support/app';
+import { isDark, pastDoubleTap, pushScreen, setDark, topScreen } from './support/app';
 import { middle, touchStroke } from './support/touch';
 
 /** Signs nothing in: puts the main shell on top, as SIGN IN would. */
@@ -71,7 +71,7 @@ test.describe('profile', () => {
     // Reopened, the profile shows the current theme; the details are the same.
     await page.getByRole('button', { name: 'Back' }).tap();
     // The avatar lies where Back was: a tap there within a double tap's time would be its second tap.
-    await page.waitForTimeout(300);
+    await pastDoubleTap(page);
     await page.getByRole('button', { name: 'Profile' }).tap();
     await expect(page.getByRole('switch', { name: 'Dark theme' })).toHaveAttribute('aria-checked', 'true');
     await expect(topScreen(page, 'profilemain').getByText('Tobin Marshe', { exact: true })).toBeVisible();

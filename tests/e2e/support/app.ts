@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { inputTiming } from '../../../src/app/input/timing.ts';
 import { expect, stack } from './fixtures';
 
 /**
@@ -24,6 +25,9 @@ export const topScreen = (page: Page, name?: string): Locator =>
 /** A button of the top screen `name`, by its exact accessible name. */
 export const topButton = (page: Page, name: string, button: string | RegExp): Locator =>
   topScreen(page, name).getByRole('button', typeof button === 'string' ? { name: button, exact: true } : { name: button });
+
+/** Waits out the double-tap interval, so that a tap where the last one lifted is a tap of its own, not that one's second. */
+export const pastDoubleTap = (page: Page): Promise<void> => page.waitForTimeout(inputTiming.doubleTap);
 
 /** Waits until `name` is the top screen of the stack. */
 export async function onTop(page: Page, name: string): Promise<void> {
