@@ -158,9 +158,6 @@ export class _BottomNavState extends State {
   }
 }
 
-/** How long after a tab's page drawn ahead is laid out it is styled as it will be shown, in ms. */
-const styleAheadAfterMs = 1000;
-
 /**
  * A tab's page, and the driver of its life (pagelife.tsx): drawn ahead with
  * the shell and laid out, set up (its screen's `initState`, its
@@ -229,36 +226,6 @@ function TabPage({
       cancel();
     };
   }, [selected, drawn, laidOut, shell]);
-  // A page not yet selected is then also styled once as it will be shown,
-  // visible and reachable, and put back in the same task, before any frame
-  // or key could meet it: styled only hidden, every part of it is worked out
-  // anew when it is first visible and not inert (the first tap on Explore
-  // restyled 91 elements, 7 ms at 4x; styled ahead, 9 elements, 3.5 ms, as
-  // on any later tap). Done straight after its layout, while the shell is
-  // still settling (its slide, the screens it draws ahead), it did not hold;
-  // a second after, when the browser is next quiet, it does.
-  const styledAhead = useRef(false);
-  useEffect(() => {
-    const page = ref.current;
-    if (selected || !laidOut || styledAhead.current || !page) return;
-    let cancel = () => {};
-    const styleAsShown = () => {
-      styledAhead.current = true;
-      const inert = page.hasAttribute('inert');
-      page.style.setProperty('content-visibility', 'visible');
-      page.style.setProperty('visibility', 'visible');
-      page.removeAttribute('inert');
-      void page.offsetHeight;
-      if (inert) page.setAttribute('inert', '');
-      page.style.removeProperty('visibility');
-      page.style.removeProperty('content-visibility');
-    };
-    const timer = setTimeout(() => (cancel = whenQuiet(styleAsShown)), styleAheadAfterMs);
-    return () => {
-      clearTimeout(timer);
-      cancel();
-    };
-  }, [selected, laidOut]);
   return (
     <div
       ref={ref}
