@@ -198,7 +198,6 @@ const timedTaps: { surface: keyof typeof surfaces; gap: number; at: 'same spot' 
   { surface: 'tab', gap: 450, at: 'elsewhere', shows: 'tripsdetailpage' },
 ];
 
-/** Waits until nothing moves on the page any more. */
 /** Where a finger taps `control`: its middle. */
 const spotOf = async (control: Locator) => middle((await control.boundingBox())!);
 
