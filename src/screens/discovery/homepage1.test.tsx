@@ -2,6 +2,7 @@
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { photo } from '../../app/assets';
+import { frameDrawn } from '../../app/frames.fixture';
 import { drawTab } from './discoverytab.fixture';
 import { _home1State } from './homepage1';
 
@@ -93,11 +94,12 @@ describe('Home tab taps', () => {
     expect(pushed()).toEqual([target]);
   });
 
-  it('opens the profile from the avatar and then rebuilds the tab once', () => {
+  it('opens the profile from the avatar and then rebuilds the tab once', async () => {
     const { state, pushed } = drawHome();
     const rebuild = vi.spyOn(state, 'setState');
     fireEvent.click(screen.getByRole('button', { name: 'Profile' }));
     expect(pushed()).toEqual(['profilemain']);
+    await frameDrawn();
     expect(rebuild).toHaveBeenCalledOnce();
   });
 });

@@ -1,3 +1,4 @@
+import { afterNextFrame } from '../../../app/frames';
 import type { RouteName } from '../../../app/routenames';
 import { State } from '../../../app/screen';
 import { palette } from '../../../theme/palette';
@@ -15,9 +16,14 @@ export abstract class DiscoveryTabState<Target extends RouteName> extends State 
   /** Opens `target` above the shell. */
   readonly open = (target: Target | SharedTarget) => this.navigator.push(target);
 
+  /**
+   * Opens the profile, then draws the tab again once: just after the frame
+   * that shows the profile sliding in, since the tab is covered by then and
+   * drawing it in the tap cost that frame ~1.5 ms at CPU 4x.
+   */
   readonly openProfile = () => {
     this.open('profilemain');
-    this.setState();
+    afterNextFrame(() => this.setState());
   };
   readonly openNotifications = () => this.open('notification');
   readonly openBestDeals = () => this.open('bestDeals');
