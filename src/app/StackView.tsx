@@ -38,8 +38,13 @@ export function StackView({ navigator }: { navigator: Navigator }) {
   );
   // The control that had the focus on each covered page, given back when the page is shown again.
   const [focusMemory] = useState(() => new Map<number, Element>());
-  // The page leaving the top lets go of the focus before the move is drawn:
-  // done after, it would make the browser restyle the whole new page at once.
+  // A control of the page leaving the top lets go of the focus before the
+  // move is drawn, so a key pressed again before the new page takes the focus
+  // reaches nothing: done after, it would make the browser restyle the whole
+  // new page at once. The page itself, which holds the focus after every
+  // move, keeps it until then: a key reaches nothing on it, and blurring it
+  // in the tap cost that frame ~1 ms at CPU 4x (a style update and the
+  // focus events).
   useLayoutEffect(
     () =>
       navigator.beforeMove((leaving, next) => {
@@ -47,7 +52,7 @@ export function StackView({ navigator }: { navigator: Navigator }) {
         const focused = document.activeElement;
         if (!(focused instanceof HTMLElement) || focused === document.body) return;
         if (next.includes(leaving)) focusMemory.set(leaving.key, focused);
-        focused.blur();
+        if (!isStackPage(focused)) focused.blur();
       }),
     [navigator, focusMemory],
   );
@@ -148,6 +153,9 @@ export function StackView({ navigator }: { navigator: Navigator }) {
   const pages = order.map((key) => drawn.get(key));
   return <>{pages}</>;
 }
+
+/** Whether `element` is a page of the stack itself (which takes the focus when it comes to the top). */
+const isStackPage = (element: Element) => element.tagName === 'SECTION' && element.classList.contains('page');
 
 /** The new list of drawn pages: the stack, with what just left it kept in its old place. */
 function merge(before: readonly Entry[], after: readonly Entry[], stacked: Stacked[]): Stacked[] {

@@ -98,6 +98,22 @@ describe('navigator and stack', () => {
     await waitFor(() => expect(document.activeElement).toBe(field));
   });
 
+  it('leaves the focus on a page that holds it itself until the page pushed over it has been drawn, then hands it on', async () => {
+    const { navigator, move, page } = setUp();
+    move(() => navigator.reset(fieldScreen('first')));
+    await waitFor(() => expect(document.activeElement).toBe(page('first')));
+    const blurred = vi.fn();
+    page('first').addEventListener('blur', blurred);
+    move(() => navigator.push(fieldScreen('second')));
+    expect(blurred).not.toHaveBeenCalled();
+    await frameDrawn();
+    expect(document.activeElement).toBe(page('second'));
+    expect(blurred).toHaveBeenCalledOnce();
+
+    move(() => navigator.pop());
+    await waitFor(() => expect(document.activeElement).toBe(page('first')));
+  });
+
   it('disposes a screen that is popped, once its slide has ended, and shows the one below as it was', () => {
     vi.useFakeTimers();
     const { navigator, move, page } = setUp();
