@@ -453,15 +453,15 @@ describe('browser back and forward buttons', () => {
     );
     // After a reload on the second entry the app walks back to its first one.
     expect(history.index).toBe(1);
+    // The first push from the lowest screen writes its entry at once: Back before it was written would leave the app.
     navigator.push(fieldScreen('second'));
-    expect(history.pushState).not.toHaveBeenCalled();
-    frame();
     expect(history.state).toEqual({ orvane: 2 });
 
     // Two pushes in one frame: both entries are written after it.
     navigator.push(fieldScreen('third'));
     navigator.push(fieldScreen('fourth'));
     expect(history.index).toBe(2);
+    expect(history.pushState).toHaveBeenCalledOnce();
     frame();
     expect([history.index, history.state]).toEqual([4, { orvane: 4 }]);
 

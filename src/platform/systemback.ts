@@ -47,7 +47,9 @@ function placeOf(state: unknown): number | undefined {
  * the push begin (`later`): writing it costs that frame ~1 ms at CPU 4x.
  * Until then history stands one entry lower than the stack, and every walk
  * counts from where history stands, so a Back pressed meanwhile still closes
- * the top screen, and the entries are brought level after it.
+ * the top screen, and the entries are brought level after it. The first
+ * push from the lowest screen writes its entry at once: there, history one
+ * entry lower is the page before the app.
  */
 export function bindBrowserHistory(
   navigator: Navigator,
@@ -80,7 +82,9 @@ export function bindBrowserHistory(
   /** A push's entry is waiting for the frame to be drawn. */
   let writing = false;
   const followLater = () => {
-    if (navigator.entries.length <= depth) return follow(); // a walk back waits for nothing
+    // A walk back waits for nothing, and neither does the first push from the
+    // lowest screen: Back from there before its entry was written would leave the app.
+    if (navigator.entries.length <= depth || depth <= 1) return follow();
     if (writing) return;
     writing = true;
     later(() => {

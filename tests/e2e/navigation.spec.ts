@@ -61,6 +61,36 @@ test.describe('browser history', () => {
   }
 });
 
+test('Back pressed as a screen is pushed closes that screen alone, two quick presses close two, and history keeps in step', async ({ page }) => {
+  await page.goto('about:blank');
+  await openApp(page);
+  await pushScreens(page, 'home', 'forgetpassword');
+  // Its code here, so that the push below is made at once.
+  await page.evaluate(() => ((window as unknown as App).__orvane.routes.otp as unknown as { load(): Promise<unknown> }).load());
+  // A push's own history entry is written after the frame that shows it: Back pressed before then still closes it.
+  await page.evaluate(() => {
+    const app = (window as unknown as App).__orvane;
+    app.navigator.push(app.routes.otp);
+    history.back();
+  });
+  await expect.poll(() => stack(page)).toEqual(['onboarding', 'home', 'forgetpassword']);
+  await page.waitForTimeout(300);
+  expect(await stack(page)).toEqual(['onboarding', 'home', 'forgetpassword']);
+
+  await page.goBack();
+  await page.goBack();
+  await expect.poll(() => stack(page)).toEqual(['onboarding']);
+  await page.waitForTimeout(300);
+  expect(await stack(page)).toEqual(['onboarding']);
+
+  await page.getByRole('button', { name: 'GET STARTED' }).click();
+  await expect.poll(() => stack(page)).toEqual(['onboarding', 'home']);
+  await page.goBack();
+  await expect.poll(() => stack(page)).toEqual(['onboarding']);
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+});
+
 test('after a reload on a screen above the first, Back from onboarding leaves the app', async ({ page }) => {
   await page.goto('about:blank');
   await openApp(page);
