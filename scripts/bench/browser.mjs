@@ -62,10 +62,19 @@ export async function settle(page, timeout = 5000) {
   await page
     .waitForFunction((quietMs) => !window.__bench || performance.now() - window.__bench.lastLongTask() > quietMs, quietForMs, { timeout, polling: 50 })
     .catch(() => {});
+  // …and nothing scrolls by itself any more: a pager's slide to the page of a tapped tab is the browser's own smooth
+  // scroll, which no animation list shows, and it outlasts the waits above (a tab tapped back from the third page of
+  // the flight search was still sliding when the next tap came). A touch sent while a page scrolls reaches it two
+  // frames late (the touch's time stamp to its dispatch: 28-30 ms against 14-15 ms at rest), before any of its code runs.
+  await page
+    .waitForFunction((stillMs) => !window.__bench || performance.now() - window.__bench.lastScroll() > stillMs, stillForMs, { timeout, polling: 50 })
+    .catch(() => {});
 }
 
 /** How long the main thread must have run no long task before the page counts as settled, in ms. */
 const quietForMs = 600;
+/** How long no element may have scrolled before the page counts as settled, in ms (a few frames). */
+const stillForMs = 100;
 
 /**
  * Runs in every page of a probed context (before the app's own scripts):
@@ -78,6 +87,8 @@ const quietForMs = 600;
  *   `{ start, shown, end, type }` (`shown`: that frame's callback), or null
  *   when nothing happened within 5 s.
  * - `__bench.startFrames()` / `stopFrames()`: the frame times of a rAF loop.
+ * - `__bench.lastLongTask()`, `__bench.lastScroll()`: when the last long task
+ *   ended and when an element last scrolled, for `settle`.
  */
 export function installProbes() {
   const afterFrame = (callback) => {
@@ -88,11 +99,15 @@ export function installProbes() {
   let frames = null;
   // When the last long task ended (the app's own background work counts).
   let longTaskEnd = performance.now();
+  // When an element last scrolled (by a finger, a wheel or the page's own smooth scroll).
+  let lastScroll = -Infinity;
+  document.addEventListener('scroll', () => (lastScroll = performance.now()), { capture: true, passive: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) longTaskEnd = Math.max(longTaskEnd, entry.startTime + entry.duration);
   }).observe({ type: 'longtask', buffered: true });
   const bench = {
     lastLongTask: () => longTaskEnd,
+    lastScroll: () => lastScroll,
     tapResult: null,
     armTap(condition) {
       const holds = new Function(`return (${condition});`);
