@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useReducer, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { whenIdle, whenQuiet } from '../frames';
 import { inputTiming } from '../input/timing';
 import { useDrivenPage, type PageState } from '../pagelife';
@@ -67,12 +67,27 @@ export function usePageKeeping({
   const [made, setMade] = useState(() => pageNumbers().map((n) => n === controller.index));
   // How many times each page has left the view: a new count makes it afresh.
   const [generation, setGeneration] = useState(() => pageNumbers().map(() => 0));
+  // The generation of each page as last drawn.
+  const drawnGeneration = useRef(generation);
+  useLayoutEffect(() => {
+    drawnGeneration.current = generation;
+    renewing.current.forEach((to, n) => {
+      if (to === undefined || generation[n] < to) return;
+      renewing.current[n] = undefined;
+      stale.current[n] = touched.current[n] = false;
+    });
+  }, [generation]);
   const inView = useRef(pageNumbers().map((n) => n === controller.index));
   // Pages that have left the view since they were made, to be made afresh.
   const stale = useRef(pageNumbers().map(() => false));
   // Pages the user has acted on since they were made. One that leaves the
   // view untouched is as fresh as a new one would be, so it is kept as it is.
   const touched = useRef(pageNumbers().map(() => false));
+  // The generation a stale page is being made afresh at, from when that is
+  // asked for until it is drawn: until then the page is still stale, so a
+  // tap that brings it into view meanwhile makes it afresh at once (asking
+  // for the same generation) rather than showing the old one.
+  const renewing = useRef<(number | undefined)[]>(pageNumbers().map(() => undefined));
   const panels = useRef<(HTMLElement | null)[]>([]);
   useEffect(() => {
     const marks = panels.current.map((element, n) => {
@@ -124,16 +139,19 @@ export function usePageKeeping({
         if (!drawAhead) return;
         // A page the user acted on that has left the view is made afresh, but not
         // while the pager still moves: the old one stays, out of sight, until
-        // the pager is at rest and the browser idle. Only if it comes back
-        // into view before then is it made afresh at once.
+        // the pager is at rest and the browser idle (not a moment of quiet
+        // more: a tap soon after the pager rests, a tap back to the flight
+        // search's third page say, would otherwise make a whole form inside
+        // its frame, 55 ms at 4x against 33). Only if it comes back into view
+        // before the fresh one is drawn is it made afresh at once.
         const renew = (which: (n: number) => boolean) => {
           const pages = stale.current.map((isStale, n) => isStale && which(n));
           if (!pages.some(Boolean)) return;
-          pages.forEach((page, n) => page && (stale.current[n] = touched.current[n] = false));
-          setGeneration((before) => before.map((g, n) => (pages[n] ? g + 1 : g)));
+          const to = pages.map((page, n) => (page ? (renewing.current[n] ??= drawnGeneration.current[n] + 1) : undefined));
+          setGeneration((before) => before.map((g, n) => to[n] ?? g));
         };
         renew((n) => came[n]);
-        if (atRest) whenQuiet(() => startTransition(() => renew((n) => !inView.current[n])));
+        if (atRest) whenIdle(() => startTransition(() => renew((n) => !inView.current[n])));
       }),
     [controller, keep, drawAhead],
   );
