@@ -363,21 +363,13 @@ describe('browser back and forward buttons', () => {
     return { history, events, pressBack, pressForward };
   }
 
-  /**
-   * A navigator bound to a fake browser. A pushed screen's entry is written
-   * after the next frame: at once here, unless `frames` is held, when
-   * `frame()` draws it.
-   */
-  function boundNavigator(start?: Parameters<typeof fakeBrowser>[0], { frames = 'at once' }: { frames?: 'at once' | 'held' } = {}) {
+  function boundNavigator(start?: Parameters<typeof fakeBrowser>[0]) {
     const navigator = new Navigator({ BottomNav: fieldScreen('BottomNav') });
     navigator.reset(fieldScreen('first'));
     const browser = fakeBrowser(start);
-    const waiting: (() => void)[] = [];
-    const later = frames === 'at once' ? (task: () => void) => task() : (task: () => void) => void waiting.push(task);
-    bindBrowserHistory(navigator, browser.history, browser.events as unknown as Window, later);
-    const frame = () => waiting.splice(0).forEach((task) => task());
+    bindBrowserHistory(navigator, browser.history, browser.events as unknown as Window);
     const names = () => navigator.entries.map((e) => e.route.name);
-    return { navigator, names, frame, ...browser };
+    return { navigator, names, ...browser };
   }
 
   it('keeps one history entry per stacked screen and puts one back when the screen ignores back', () => {
@@ -445,47 +437,5 @@ describe('browser back and forward buttons', () => {
     history.go(-3); // the long press on Back, choosing the first page
     expect(names()).toEqual(['first', 'guarded']);
     expect(history.index).toBe(1);
-  });
-  it('writes a pushed screen’s entry after the frame, and a Back pressed before it still closes only the top screen', () => {
-    const { navigator, history, pressBack, frame, names } = boundNavigator(
-      { entries: [null, { orvane: 1 }, { orvane: 2 }], index: 2 },
-      { frames: 'held' },
-    );
-    // After a reload on the second entry the app walks back to its first one.
-    expect(history.index).toBe(1);
-    // The first push from the lowest screen writes its entry at once: Back before it was written would leave the app.
-    navigator.push(fieldScreen('second'));
-    expect(history.state).toEqual({ orvane: 2 });
-
-    // Two pushes in one frame: both entries are written after it.
-    navigator.push(fieldScreen('third'));
-    navigator.push(fieldScreen('fourth'));
-    expect(history.index).toBe(2);
-    expect(history.pushState).toHaveBeenCalledOnce();
-    frame();
-    expect([history.index, history.state]).toEqual([4, { orvane: 4 }]);
-
-    // Back before a push's entry is written closes the screen just pushed, and history is level again at once.
-    navigator.push(fieldScreen('fifth'));
-    pressBack();
-    expect(names()).toEqual(['first', 'second', 'third', 'fourth']);
-    expect([history.index, history.state]).toEqual([4, { orvane: 4 }]);
-    frame();
-    expect(history.index).toBe(4);
-
-    // Two fast backs, the second before the frame: two screens closed, history where the stack stands.
-    pressBack();
-    pressBack();
-    expect(names()).toEqual(['first', 'second']);
-    frame();
-    expect([history.index, history.state]).toEqual([2, { orvane: 2 }]);
-
-    // A pop the app makes walks history back at once, with a push's entry still to come.
-    navigator.push(fieldScreen('sixth'));
-    navigator.pop();
-    navigator.pop();
-    expect(history.index).toBe(1);
-    frame();
-    expect([names(), history.index]).toEqual([['first'], 1]);
   });
 });

@@ -1,6 +1,5 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { afterNextFrame } from '../app/frames';
 import type { Navigator } from '../app/navigation';
 import { log } from './log';
 
@@ -42,20 +41,11 @@ function placeOf(state: unknown): number | undefined {
  * that ignores it. Forward (the browser's Forward button, or the swipe from
  * the right edge on iOS) never changes the stack: history is walked back to
  * where the stack stands.
- *
- * The entry of a pushed screen is written just after the frame that shows
- * the push begin (`later`): writing it costs that frame ~1 ms at CPU 4x.
- * Until then history stands one entry lower than the stack, and every walk
- * counts from where history stands, so a Back pressed meanwhile still closes
- * the top screen, and the entries are brought level after it. The first
- * push from the lowest screen writes its entry at once: there, history one
- * entry lower is the page before the app.
  */
 export function bindBrowserHistory(
   navigator: Navigator,
   history: Pick<History, 'pushState' | 'replaceState' | 'go'> & Partial<Pick<History, 'state'>>,
   events: Pick<Window, 'addEventListener'>,
-  later: (task: () => void) => void = afterNextFrame,
 ): void {
   /** The place of the history entry that matches the top of the stack. */
   let depth = navigator.entries.length;
@@ -78,19 +68,6 @@ export function bindBrowserHistory(
       history.pushState({ orvane: depth } satisfies HistoryMark, '');
     }
     if (depth > length) walk(length - depth);
-  };
-  /** A push's entry is waiting for the frame to be drawn. */
-  let writing = false;
-  const followLater = () => {
-    // A walk back waits for nothing, and neither does the first push from the
-    // lowest screen: Back from there before its entry was written would leave the app.
-    if (navigator.entries.length <= depth || depth <= 1) return follow();
-    if (writing) return;
-    writing = true;
-    later(() => {
-      writing = false;
-      follow();
-    });
   };
 
   events.addEventListener('popstate', (event: PopStateEvent) => {
@@ -128,5 +105,5 @@ export function bindBrowserHistory(
   const stale = placeOf(history.state) ?? 1;
   if (stale > 1) walk(1 - stale);
   else history.replaceState({ orvane: depth } satisfies HistoryMark, '');
-  navigator.subscribe(followLater);
+  navigator.subscribe(follow);
 }

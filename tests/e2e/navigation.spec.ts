@@ -67,7 +67,7 @@ test('Back pressed as a screen is pushed closes that screen alone, two quick pre
   await pushScreens(page, 'home', 'forgetpassword');
   // Its code here, so that the push below is made at once.
   await page.evaluate(() => ((window as unknown as App).__orvane.routes.otp as unknown as { load(): Promise<unknown> }).load());
-  // A push's own history entry is written after the frame that shows it: Back pressed before then still closes it.
+  // Back pressed in the same moment as a push closes the screen just pushed.
   await page.evaluate(() => {
     const app = (window as unknown as App).__orvane;
     app.navigator.push(app.routes.otp);
