@@ -14,7 +14,7 @@ import { bindEdgeSwipe } from './input/edgeswipe';
 import { TapGuard } from './input/tapguard';
 import { inputTiming } from './input/timing';
 import type { Entry, Navigator } from './navigation';
-import { layOutAhead, useDrivenPage, type PageState } from './pagelife';
+import { drawAhead, useDrivenPage, type PageState } from './pagelife';
 import './stack.css';
 
 /** A page of the stack, or one that just left it. */
@@ -206,11 +206,18 @@ const Page = memo(function Page({
   const state: PageState = prepared ? (laidOut ? 'laidOut' : 'ahead') : leaving ? 'leaving' : isTop ? 'inFront' : 'covered';
   const page = useDrivenPage(state, { entry: entry.key });
 
-  // A page drawn ahead is laid out once, when the browser is next idle.
+  // A page drawn ahead is laid out once, when the browser is next idle, and
+  // shown to the browser for one frame, out of sight, so that it has worked
+  // out how to paint it before the tap that opens it (pagelife.tsx).
   useEffect(() => {
     const page = ref.current;
     if (!prepared || !page) return;
-    return whenQuiet(() => layOutAhead(page));
+    let skip = () => {};
+    const cancel = whenQuiet(() => (skip = drawAhead(page)));
+    return () => {
+      cancel();
+      skip();
+    };
   }, [prepared]);
 
   // Focus follows the top page: a new page takes it, a page shown again gets

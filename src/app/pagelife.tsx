@@ -1,4 +1,5 @@
 import { createContext, use, useContext, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { afterNextFrame } from './frames';
 
 /**
  * Where a page is in its life (src/app/README.md tells the whole of it). A
@@ -192,8 +193,36 @@ export const skipsUntilNear = { [skippedUntilNear]: '' };
  * them.
  */
 export function layOutAhead(page: HTMLElement): void {
+  showToBrowser(page);
+  page.style.removeProperty('content-visibility');
+}
+
+function showToBrowser(page: HTMLElement): void {
   page.style.setProperty('content-visibility', 'visible');
   void page.offsetHeight;
   for (const part of page.querySelectorAll(`[${skippedUntilNear}]`)) void part.firstElementChild?.getBoundingClientRect();
-  page.style.removeProperty('content-visibility');
+}
+
+/**
+ * Lays out a page drawn ahead as `layOutAhead` does, then leaves it shown to
+ * the browser, still out of sight (a stack page drawn ahead is transparent
+ * and beneath the stack, stack.css), for one frame: the browser then also
+ * works out what it paints with (its paint properties, the pre-paint of
+ * the trace), which it keeps while the page is skipped again, so the frame
+ * that opens the page no longer does it (about 2 ms of that frame at 4x for
+ * a long page). Answers a function that skips the page again at once,
+ * called when it is opened or let go before that frame is over; it may be
+ * called more than once.
+ */
+export function drawAhead(page: HTMLElement): () => void {
+  showToBrowser(page);
+  let skipped = false;
+  const skip = () => {
+    if (skipped) return;
+    skipped = true;
+    cancelFrame();
+    page.style.removeProperty('content-visibility');
+  };
+  const cancelFrame = afterNextFrame(skip);
+  return skip;
 }
