@@ -307,6 +307,46 @@ describe('screens drawn ahead', () => {
     expect(setUpCalls).toEqual(['results']);
   });
 
+  it('shows a laid-out screen to the browser for one frame only, and skips it again at once when it is opened within that frame', async () => {
+    const summary = countedScreen('summary');
+    const details = countedScreen('details');
+    const results = countedScreen('results', () => [summary, details]);
+    const { navigator, move } = setUp();
+    // Every value the inline content-visibility of each page drawn ahead takes.
+    const seen = new Map<string, string[]>();
+    const watch = new MutationObserver((changes) => {
+      for (const change of changes) {
+        const page = change.target as HTMLElement;
+        const name = page.dataset.prepared ?? page.dataset.screen ?? '';
+        seen.set(name, [...(seen.get(name) ?? []), page.style.getPropertyValue('content-visibility')]);
+      }
+    });
+    watch.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['style'] });
+    move(() => navigator.reset(results));
+    // The first is shown for its frame, then skipped again: nothing inline is left to override its hiding.
+    await waitFor(() => expect(seen.get('summary')).toContain('visible'));
+    const first = document.querySelector<HTMLElement>('[data-prepared="summary"]')!;
+    await waitFor(() => expect(first.style.getPropertyValue('content-visibility')).toBe(''));
+    // The second is opened while its frame has not come yet (the browser draws no frame now).
+    const frames = vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 0);
+    try {
+      await waitFor(() => expect(seen.get('details')).toContain('visible'), { timeout: 3000 });
+      const second = document.querySelector<HTMLElement>('[data-prepared="details"]')!;
+      expect(second.style.getPropertyValue('content-visibility')).toBe('visible');
+      move(() => navigator.push(details));
+      await act(async () => {});
+      expect(second.dataset.screen).toBe('details');
+      expect(second.style.getPropertyValue('content-visibility')).toBe('');
+    } finally {
+      frames.mockRestore();
+      watch.disconnect();
+    }
+    // A page covered later is hidden by its stylesheet alone.
+    move(() => navigator.push(summary));
+    await act(async () => {});
+    expect(document.querySelector<HTMLElement>('[data-screen="details"]')!.getAttribute('style') ?? '').not.toContain('content-visibility');
+  });
+
   it('drops a screen drawn ahead that was not opened, without setting it up or tearing it down', async () => {
     const summary = countedScreen('summary');
     const results = countedScreen('results', () => [summary]);
