@@ -205,8 +205,8 @@ function showToBrowser(page: HTMLElement): void {
 
 /**
  * Lays out a page drawn ahead as `layOutAhead` does, then leaves it shown to
- * the browser, still out of sight (a stack page drawn ahead is transparent
- * and beneath the stack, stack.css), for one frame: the browser then also
+ * the browser, still out of sight (a stack page drawn ahead lies beneath
+ * the opaque page on top, stack.css), for one frame: the browser then also
  * works out what it paints with (its paint properties, the pre-paint of
  * the trace), which it keeps while the page is skipped again, so the frame
  * that opens the page no longer does it (about 2 ms of that frame at 4x for
