@@ -1,4 +1,5 @@
 import { inputTiming } from './timing';
+import { listenPassively } from './listen';
 
 /** Which way the user is moving the content: toward its end (content goes up), toward its start, or neither. */
 export type DragDirection = 'towardEnd' | 'towardStart' | 'none';
@@ -53,16 +54,5 @@ export function followDrag(box: HTMLElement, onScroll: (direction: DragDirection
   const onTouchStart = () => void (touching = true);
   const onTouchEnd = () => void (touching = false);
   const onWheel = () => void (wheelUntil = performance.now() + inputTiming.wheelDrag);
-  box.addEventListener('scroll', scrolled, { passive: true });
-  box.addEventListener('touchstart', onTouchStart, { passive: true });
-  box.addEventListener('touchend', onTouchEnd, { passive: true });
-  box.addEventListener('touchcancel', onTouchEnd, { passive: true });
-  box.addEventListener('wheel', onWheel, { passive: true });
-  return () => {
-    box.removeEventListener('scroll', scrolled);
-    box.removeEventListener('touchstart', onTouchStart);
-    box.removeEventListener('touchend', onTouchEnd);
-    box.removeEventListener('touchcancel', onTouchEnd);
-    box.removeEventListener('wheel', onWheel);
-  };
+  return listenPassively(box, { scroll: scrolled, touchstart: onTouchStart, touchend: onTouchEnd, touchcancel: onTouchEnd, wheel: onWheel });
 }

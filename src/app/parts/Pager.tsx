@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { reducedMotion } from '../frames';
 import { onScrollRest } from '../input/settle';
+import { listenPassively } from '../input/listen';
 import type { TabController } from './TabController';
 import './Pager.css';
 
@@ -94,19 +95,13 @@ export function Pager({
     const onLift = (event: TouchEvent) => {
       if (event.touches.length === 0) touching = false;
     };
-    pager.addEventListener('scroll', onScroll, { passive: true });
+    const stopFollowing = listenPassively(pager, { scroll: onScroll });
     const stopResting = onScrollRest(pager, onEnd);
-    pager.addEventListener('touchstart', onHold, { passive: true });
-    pager.addEventListener('wheel', onHold, { passive: true });
-    pager.addEventListener('touchend', onLift, { passive: true });
-    pager.addEventListener('touchcancel', onLift, { passive: true });
+    const stopHolding = listenPassively(pager, { touchstart: onHold, wheel: onHold, touchend: onLift, touchcancel: onLift });
     return () => {
-      pager.removeEventListener('touchend', onLift);
-      pager.removeEventListener('touchcancel', onLift);
-      pager.removeEventListener('scroll', onScroll);
+      stopFollowing();
       stopResting();
-      pager.removeEventListener('touchstart', onHold);
-      pager.removeEventListener('wheel', onHold);
+      stopHolding();
     };
   }, [controller, onDrag]);
 
